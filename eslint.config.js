@@ -1,0 +1,56 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import prettier from 'eslint-config-prettier';
+import globals from 'globals';
+
+const uiOnly = { group: ['react', 'react-dom', '@mui/*', 'react/*'], message: 'Pure logic has no UI.' };
+const browserPlatform = {
+  group: ['**/platform/**/browser', '**/platform/**/browser.ts', '**/platform/browser'],
+  message: 'Screens and components receive the platform through context.',
+};
+
+export default tseslint.config(
+  { ignores: ['dist', 'data', 'node_modules', 'test-results', 'dev-dist'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: { allowDefaultProject: ['*.js', 'scripts/*.mjs'] }, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/models/**', 'src/form-engine/**', 'src/services/sync/decisions*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [uiOnly, { group: ['**/platform/**', '**/database/**'], message: 'Pure logic.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**', 'src/components/**', 'src/app/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [browserPlatform] }] },
+  },
+  {
+    files: ['server/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/**'], message: 'The server is separate from the app.' }] }],
+    },
+  },
+  {
+    files: ['scripts/**', 'bench/**', 'server/main.ts', 'tests/**'],
+    rules: { 'no-console': 'off' },
+  },
+  prettier,
+);

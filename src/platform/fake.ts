@@ -1,0 +1,29 @@
+import { FakeClock } from './clock/fake';
+import { FakeConnectivity } from './connectivity/fake';
+import { FakeFileStore } from './files/fake';
+import { FakeAppLifecycle } from './lifecycle/fake';
+import { FakePreferencesStore } from './preferences/fake';
+import { FakeSecureStore } from './secure-store/fake';
+import type { Platform } from './types';
+
+export interface FakePlatform extends Platform {
+  secureStore: FakeSecureStore;
+  preferences: FakePreferencesStore;
+  connectivity: FakeConnectivity;
+  files: FakeFileStore;
+  lifecycle: FakeAppLifecycle;
+  clock: FakeClock;
+}
+
+/** A platform made of in-memory fakes, for Node tests. */
+export function createFakePlatform(): FakePlatform {
+  return {
+    secureStore: new FakeSecureStore(),
+    preferences: new FakePreferencesStore(),
+    connectivity: new FakeConnectivity(),
+    files: new FakeFileStore(),
+    lifecycle: new FakeAppLifecycle(),
+    uuid: () => crypto.randomUUID(),
+    clock: new FakeClock(),
+  };
+}

@@ -1,0 +1,23 @@
+import type { Clock } from './clock/types';
+import type { Connectivity } from './connectivity/types';
+import type { FileStore } from './files/types';
+import type { AppLifecycle } from './lifecycle/types';
+import type { PreferencesStore } from './preferences/types';
+import type { SecureStore } from './secure-store/types';
+import type { UuidGenerator } from './uuid/types';
+
+/**
+ * Every device facility the app uses, built once at start (browser) or per
+ * test (fakes), and handed to services and, through React context, to screens.
+ * Facilities that arrive with later features (location, camera, microphone,
+ * barcode scanner) are added here as they land.
+ */
+export interface Platform {
+  secureStore: SecureStore;
+  preferences: PreferencesStore;
+  connectivity: Connectivity;
+  files: FileStore;
+  lifecycle: AppLifecycle;
+  uuid: UuidGenerator;
+  clock: Clock;
+}
