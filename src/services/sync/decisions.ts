@@ -1,0 +1,123 @@
+/**
+ * The sync run's decisions that need no database, network or clock: which
+ * answers are media to upload, which hold a submission back, how a refused
+ * batch is classified, and what a manual run tells the user.
+ */
+
+/** A text whose first character is "/" names a file on the phone. */
+export function isLocalPath(value: unknown): value is string {
+  return typeof value === 'string' && value.startsWith('/');
+}
+
+const IMAGE_EXTENSIONS = ['.jpg', '.jpeg', '.png', '.gif', '.webp'];
+
+function looksLikeImage(path: string): boolean {
+  return IMAGE_EXTENSIONS.some((extension) => path.includes(extension));
+}
+
+/** What the run does with one stored answer before the send. */
+export type MediaAction =
+  /** An image field's list: each local path in it is uploaded in turn. */
+  | { kind: 'image-list' }
+  /** One local path to upload; `label` names it in the log lines. */
+  | { kind: 'upload'; label: 'image' | 'audio' | 'potential image' }
+  /** A signature file: uploaded only once it is known to exist. */
+  | { kind: 'signature' }
+  /** An image field whose answer is not a path (a URL, say): kept, and logged as such. */
+  | { kind: 'keep-image' }
+  | { kind: 'keep' };
+
+/** `fieldType` is null when the submission's form or the field is not stored. */
+export function mediaActionFor(fieldType: string | null, value: unknown): MediaAction {
+  if (fieldType === 'image' && value !== null && value !== undefined) {
+    if (Array.isArray(value)) return { kind: 'image-list' };
+    if (isLocalPath(value)) return { kind: 'upload', label: 'image' };
+    return { kind: 'keep-image' };
+  }
+  if (fieldType === 'audio' && isLocalPath(value)) return { kind: 'upload', label: 'audio' };
+  if (fieldType === 'signature' && isLocalPath(value)) return { kind: 'signature' };
+  if (isLocalPath(value) && looksLikeImage(value)) return { kind: 'upload', label: 'potential image' };
+  return { kind: 'keep' };
+}
+
+/** A local path still present after the uploads; `inList` when it sits inside a list answer. */
+export interface RemainingPath {
+  path: string;
+  inList: boolean;
+}
+
+/** Paths that keep a submission back: top-level texts and the items of top-level lists. */
+export function remainingLocalPaths(data: Readonly<Record<string, unknown>>): RemainingPath[] {
+  const remaining: RemainingPath[] = [];
+  for (const value of Object.values(data)) {
+    if (isLocalPath(value)) remaining.push({ path: value, inList: false });
+    else if (Array.isArray(value)) {
+      for (const item of value) if (isLocalPath(item)) remaining.push({ path: item, inList: true });
+    }
+  }
+  return remaining;
+}
+
+/** Whether an answer map holds a text naming a signature file, for the diagnostics. */
+export function hasSignatureText(data: Readonly<Record<string, unknown>>): boolean {
+  return Object.values(data).some((value) => typeof value === 'string' && value.includes('signature_'));
+}
+
+export type SendFailureKind = 'conflict' | 'closed-form' | 'other';
+
+/**
+ * Classifies a refused batch by the text of its error. Transport failures are
+ * never a server's verdict: their text carries addresses and ports ("…:40931")
+ * that would otherwise read as a 409 or a 403 and mark unsent work as synced.
+ */
+export function classifySendFailure(text: string): SendFailureKind {
+  if (text.includes('SocketException') || text.includes('TimeoutException')) return 'other';
+  if (['409', 'Conflict', 'already exists', 'duplicate'].some((marker) => text.includes(marker)))
+    return 'conflict';
+  if (['403', 'not accepting submissions', 'form is closed'].some((marker) => text.includes(marker)))
+    return 'closed-form';
+  return 'other';
+}
+
+export const NO_INTERNET = 'No internet connection';
+export const NOTHING_TO_SYNC_MESSAGE = 'No submissions to sync';
+export const CONFLICT_MESSAGE =
+  'Some submissions were rejected due to duplicate values. Please check unique field constraints.';
+export const CLOSED_FORM_MESSAGE = 'Some forms are not accepting submissions. Data saved locally.';
+
+export function syncedMessage(count: number): string {
+  return `${count} submissions synced`;
+}
+
+/** The message of a run that failed for any reason other than a conflict or a closed form. */
+export function failureMessage(failureText: string): string {
+  if (failureText.includes('Exception:')) return failureText.replace('Exception: ', '');
+  return `Sync failed: ${failureText}`;
+}
+
+export interface BulkItemSource {
+  clientId: string;
+  formId: string;
+  location: { latitude: number; longitude: number } | null;
+  createdAt: string;
+}
+
+/** One element of the bulk request, keys in the order the server documents. */
+export interface BulkItem {
+  clientId: string;
+  formId: string;
+  data: Record<string, unknown>;
+  location: { latitude: number; longitude: number } | null;
+  createdAt: string;
+}
+
+export function bulkItem(submission: BulkItemSource, processedData: Record<string, unknown>): BulkItem {
+  const { location } = submission;
+  return {
+    clientId: submission.clientId,
+    formId: submission.formId,
+    data: processedData,
+    location: location ? { latitude: location.latitude, longitude: location.longitude } : null,
+    createdAt: submission.createdAt,
+  };
+}
