@@ -2,6 +2,7 @@ import { FakeClock } from './clock/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeFileStore } from './files/fake';
 import { FakeAppLifecycle } from './lifecycle/fake';
+import { FakeLocationService } from './location/fake';
 import { FakePreferencesStore } from './preferences/fake';
 import { FakeSecureStore } from './secure-store/fake';
 import type { Platform } from './types';
@@ -13,6 +14,7 @@ export interface FakePlatform extends Platform {
   files: FakeFileStore;
   lifecycle: FakeAppLifecycle;
   clock: FakeClock;
+  location: FakeLocationService;
 }
 
 /** A platform made of in-memory fakes, for Node tests. */
@@ -25,5 +27,6 @@ export function createFakePlatform(): FakePlatform {
     lifecycle: new FakeAppLifecycle(),
     uuid: () => crypto.randomUUID(),
     clock: new FakeClock(),
+    location: new FakeLocationService(),
   };
 }

@@ -2,6 +2,7 @@ import type { Clock } from './clock/types';
 import type { Connectivity } from './connectivity/types';
 import type { FileStore } from './files/types';
 import type { AppLifecycle } from './lifecycle/types';
+import type { LocationService } from './location/types';
 import type { PreferencesStore } from './preferences/types';
 import type { SecureStore } from './secure-store/types';
 import type { UuidGenerator } from './uuid/types';
@@ -20,4 +21,5 @@ export interface Platform {
   lifecycle: AppLifecycle;
   uuid: UuidGenerator;
   clock: Clock;
+  location: LocationService;
 }
