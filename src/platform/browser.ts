@@ -1,0 +1,23 @@
+import { systemClock } from './clock/system';
+import { BrowserConnectivity } from './connectivity/browser';
+import { BrowserFileStore } from './files/browser';
+import { BrowserAppLifecycle } from './lifecycle/browser';
+import { BrowserLocationService } from './location/browser';
+import { BrowserPreferencesStore } from './preferences/browser';
+import { BrowserSecureStore } from './secure-store/browser';
+import type { Platform } from './types';
+import { browserUuid } from './uuid/browser';
+
+/** The real device facilities of a browser; built once, in main.tsx. */
+export function createBrowserPlatform(): Platform {
+  return {
+    secureStore: new BrowserSecureStore(),
+    preferences: new BrowserPreferencesStore(),
+    connectivity: new BrowserConnectivity(),
+    files: new BrowserFileStore(),
+    lifecycle: new BrowserAppLifecycle(),
+    uuid: browserUuid,
+    clock: systemClock,
+    location: new BrowserLocationService(),
+  };
+}

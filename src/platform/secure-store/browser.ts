@@ -1,0 +1,135 @@
+import type { SecureStore } from './types';
+
+const DATABASE_NAME = 'quillmap-secure-store';
+const KEYS = 'keys';
+const ENTRIES = 'entries';
+const MASTER_KEY_ID = 'master';
+
+interface SealedValue {
+  iv: Uint8Array<ArrayBuffer>;
+  ciphertext: ArrayBuffer;
+}
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function transactionDone(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  const request = indexedDB.open(DATABASE_NAME, 1);
+  request.onupgradeneeded = () => {
+    request.result.createObjectStore(KEYS);
+    request.result.createObjectStore(ENTRIES);
+  };
+  return requestResult(request);
+}
+
+/**
+ * The key never leaves WebCrypto: it is created non-extractable and IndexedDB
+ * keeps the CryptoKey object itself, so script can use it but never read it.
+ */
+async function loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
+  const existing: unknown = await requestResult(db.transaction(KEYS).objectStore(KEYS).get(MASTER_KEY_ID));
+  if (existing instanceof CryptoKey) return existing;
+
+  const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  // Another tab may have stored a key meanwhile; the first one stored wins.
+  const transaction = db.transaction(KEYS, 'readwrite');
+  const store = transaction.objectStore(KEYS);
+  const stored: unknown = await requestResult(store.get(MASTER_KEY_ID));
+  const key = stored instanceof CryptoKey ? stored : candidate;
+  if (key === candidate) store.put(candidate, MASTER_KEY_ID);
+  await transactionDone(transaction);
+  return key;
+}
+
+/** Secrets in IndexedDB, each sealed with AES-GCM under a fresh IV, bound to its entry name. */
+export class BrowserSecureStore implements SecureStore {
+  private ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+
+  async read(name: string): Promise<string | null> {
+    const { db, key } = await this.open();
+    const sealed: unknown = await requestResult(db.transaction(ENTRIES).objectStore(ENTRIES).get(name));
+    if (!isSealedValue(sealed)) return null;
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: entryLabel(name) },
+        key,
+        sealed.ciphertext,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Sealed under a key that is gone (site data partly cleared): unreadable, so absent.
+      return null;
+    }
+  }
+
+  async write(name: string, value: string | null): Promise<void> {
+    if (value === null) return this.delete(name);
+    const { db, key } = await this.open();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const ciphertext = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: entryLabel(name) },
+      key,
+      new TextEncoder().encode(value),
+    );
+    const sealed: SealedValue = { iv, ciphertext };
+    await this.change(db, (store) => store.put(sealed, name));
+  }
+
+  async delete(name: string): Promise<void> {
+    const { db } = await this.open();
+    await this.change(db, (store) => store.delete(name));
+  }
+
+  async deleteAll(): Promise<void> {
+    const { db } = await this.open();
+    await this.change(db, (store) => store.clear());
+  }
+
+  private async change(db: IDBDatabase, apply: (store: IDBObjectStore) => void): Promise<void> {
+    const transaction = db.transaction(ENTRIES, 'readwrite');
+    apply(transaction.objectStore(ENTRIES));
+    await transactionDone(transaction);
+  }
+
+  private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
+    this.ready ??= (async () => {
+      const db = await openDatabase();
+      // The browser may close the connection (memory pressure, site data cleared): reopen on next use.
+      const forget = () => {
+        db.close();
+        this.ready = null;
+      };
+      db.onclose = forget;
+      db.onversionchange = forget;
+      return { db, key: await loadOrCreateKey(db) };
+    })();
+    // A failed open (storage refused) is retried on the next call rather than cached.
+    this.ready.catch(() => (this.ready = null));
+    return this.ready;
+  }
+}
+
+function entryLabel(name: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(name);
+}
+
+function isSealedValue(value: unknown): value is SealedValue {
+  if (typeof value !== 'object' || value === null) return false;
+  const candidate = value as Partial<SealedValue>;
+  return candidate.iv instanceof Uint8Array && candidate.ciphertext instanceof ArrayBuffer;
+}

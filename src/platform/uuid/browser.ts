@@ -1,0 +1,3 @@
+import type { UuidGenerator } from './types';
+
+export const browserUuid: UuidGenerator = () => crypto.randomUUID();
