@@ -1,0 +1,92 @@
+import { log } from '../lib/logger';
+import type { AppForm } from '../models/form';
+import type { Submission } from '../models/submission';
+import { withConnection } from './connection';
+import type { SqlStatement, SqlValue } from './driver';
+import {
+  FORM_COLUMNS,
+  SUBMISSION_COLUMNS,
+  formFromRow,
+  formRow,
+  submissionFromRow,
+  submissionRow,
+} from './rows';
+
+const placeholders = (count: number): string => Array.from({ length: count }, () => '?').join(',');
+
+const INSERT_FORM = `INSERT INTO forms (${FORM_COLUMNS.join(', ')}) VALUES (${placeholders(FORM_COLUMNS.length)})`;
+const REPLACE_SUBMISSION =
+  `INSERT OR REPLACE INTO submissions (${SUBMISSION_COLUMNS.join(', ')}) ` +
+  `VALUES (${placeholders(SUBMISSION_COLUMNS.length)})`;
+const SYNCED_OF_FORM = 'formId = ? AND isSynced = ? AND isComplete = ?';
+
+/**
+ * The phone's store of forms and submissions. Holds no state: every instance
+ * works on the one shared connection, and operations run in the order issued.
+ */
+export class DatabaseService {
+  /**
+   * Replaces the stored forms with `forms`, in one transaction: if any insert
+   * fails (a repeated id), the previous forms stay as they were.
+   */
+  async saveForms(forms: readonly AppForm[]): Promise<void> {
+    const statements: SqlStatement[] = [
+      { sql: 'DELETE FROM forms' },
+      ...forms.map((form) => ({ sql: INSERT_FORM, params: formRow(form) })),
+    ];
+    await withConnection((db) => db.transaction(statements));
+  }
+
+  /** The active stored forms, in the order the rows come back. */
+  async getForms(): Promise<AppForm[]> {
+    const rows = await this.select('SELECT * FROM forms WHERE isActive = ?', [1]);
+    return rows.map(formFromRow);
+  }
+
+  /** Stores a submission over any row with the same id or the same client id. */
+  async saveSubmission(submission: Submission): Promise<void> {
+    await this.run(REPLACE_SUBMISSION, submissionRow(submission));
+  }
+
+  /** Every stored submission, drafts and synced ones included, newest first. */
+  async getSubmissions(): Promise<Submission[]> {
+    return this.submissions('SELECT * FROM submissions ORDER BY createdAt DESC', []);
+  }
+
+  /** Complete submissions the server has not accepted yet. */
+  async getUnsyncedSubmissions(): Promise<Submission[]> {
+    return this.submissions('SELECT * FROM submissions WHERE isSynced = ? AND isComplete = ?', [0, 1]);
+  }
+
+  async markSubmissionSynced(clientId: string): Promise<void> {
+    await this.run('UPDATE submissions SET isSynced = 1 WHERE clientId = ?', [clientId]);
+  }
+
+  async deleteSubmissionsByClientIds(clientIds: readonly string[]): Promise<void> {
+    if (clientIds.length === 0) return;
+    const sql = `DELETE FROM submissions WHERE clientId IN (${placeholders(clientIds.length)})`;
+    const changes = await this.run(sql, clientIds);
+    log(`Deleted ${changes} submissions by client IDs`);
+  }
+
+  async getSyncedSubmissionsByFormId(formId: string): Promise<Submission[]> {
+    return this.submissions(`SELECT * FROM submissions WHERE ${SYNCED_OF_FORM}`, [formId, 1, 1]);
+  }
+
+  async deleteSyncedSubmissionsByFormId(formId: string): Promise<void> {
+    const changes = await this.run(`DELETE FROM submissions WHERE ${SYNCED_OF_FORM}`, [formId, 1, 1]);
+    log(`Deleted ${changes} synced submissions for form ${formId}`);
+  }
+
+  private async submissions(sql: string, params: readonly SqlValue[]): Promise<Submission[]> {
+    return (await this.select(sql, params)).map(submissionFromRow);
+  }
+
+  private async select(sql: string, params: readonly SqlValue[]): Promise<Record<string, unknown>[]> {
+    return (await withConnection((db) => db.exec({ sql, params }))).rows;
+  }
+
+  private async run(sql: string, params: readonly SqlValue[]): Promise<number> {
+    return (await withConnection((db) => db.exec({ sql, params }))).changes;
+  }
+}

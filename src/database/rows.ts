@@ -1,0 +1,96 @@
+/** The storage rows of forms and submissions, in the column order of their tables. */
+import { AppForm } from '../models/form';
+import { isJsonObject } from '../models/json-read';
+import { Location, Submission } from '../models/submission';
+import type { SqlValue } from './driver';
+
+export const FORM_COLUMNS = [
+  'id',
+  'title',
+  'description',
+  'sections',
+  'isActive',
+  'autoDeleteAfterSync',
+  'organizationId',
+  'createdAt',
+  'updatedAt',
+] as const;
+
+export const SUBMISSION_COLUMNS = [
+  'id',
+  'clientId',
+  'formId',
+  'userId',
+  'data',
+  'location',
+  'isSynced',
+  'isComplete',
+  'createdAt',
+  'updatedAt',
+] as const;
+
+type Row = Record<string, unknown>;
+
+const flag = (value: boolean): number => (value ? 1 : 0);
+
+export function formRow(form: AppForm): SqlValue[] {
+  return [
+    form.id,
+    form.title,
+    // A form without a description is stored, and read back, as the empty text.
+    form.description ?? '',
+    JSON.stringify(form.sections.map((section) => section.toJson())),
+    flag(form.isActive),
+    flag(form.autoDeleteAfterSync),
+    form.organizationId,
+    form.createdAt,
+    form.updatedAt,
+  ];
+}
+
+export function formFromRow(row: Row): AppForm {
+  return AppForm.fromJson({
+    ...row,
+    sections: JSON.parse(String(row['sections'])) as unknown,
+    isActive: row['isActive'] === 1,
+    autoDeleteAfterSync: row['autoDeleteAfterSync'] === 1,
+  });
+}
+
+export function submissionRow(submission: Submission): SqlValue[] {
+  return [
+    submission.id,
+    submission.clientId,
+    submission.formId,
+    submission.userId,
+    JSON.stringify(submission.data),
+    submission.location === undefined ? null : JSON.stringify(submission.location.toJson()),
+    flag(submission.isSynced),
+    flag(submission.isComplete),
+    submission.createdAt,
+    submission.updatedAt,
+  ];
+}
+
+export function submissionFromRow(row: Row): Submission {
+  const data: unknown = JSON.parse(String(row['data']));
+  if (!isJsonObject(data)) {
+    throw new TypeError(`Stored data of submission ${String(row['clientId'])} is not a JSON object`);
+  }
+  const location = row['location'];
+  return new Submission({
+    id: String(row['id']),
+    clientId: String(row['clientId']),
+    formId: String(row['formId']),
+    userId: String(row['userId']),
+    data,
+    location:
+      location === null || location === undefined
+        ? undefined
+        : Location.fromJson(JSON.parse(location as string)),
+    isSynced: row['isSynced'] === 1,
+    isComplete: row['isComplete'] === 1,
+    createdAt: String(row['createdAt']),
+    updatedAt: String(row['updatedAt']),
+  });
+}
