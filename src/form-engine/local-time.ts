@@ -60,3 +60,8 @@ export function parseIsoDateTime(text: string): Date | null {
 export function hasZoneDesignator(text: string): boolean {
   return /(Z|[+-]\d{2}(:?\d{2})?)$/i.test(text.trim()) && /T|\s/.test(text.trim());
 }
+
+/** The day of a date as the form shows it: day/month/year without leading zeros (5/3/2024). */
+export function formatDate(date: Date): string {
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}

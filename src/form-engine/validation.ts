@@ -1,0 +1,154 @@
+import type { AppForm, AppFormField } from '../models/form';
+import type { FormDataMap } from '../models/submission';
+import { formatDate, parseIsoDateTime } from './local-time';
+import { answerTextForm, parseNumber, textForm } from './values';
+import { isShown } from './visibility';
+
+const PRESETS: Readonly<Record<string, { pattern: RegExp; message: string }>> = {
+  email: {
+    pattern: /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/,
+    message: 'Please enter a valid email address',
+  },
+  phone: { pattern: /^\+?[\d\s\-()]{10,}$/, message: 'Please enter a valid phone number' },
+  url: { pattern: /^https?:\/\/[^\s/$.?#].[^\s]*$/, message: 'Please enter a valid URL' },
+  alphanumeric: { pattern: /^[a-zA-Z0-9]+$/, message: 'Only letters and numbers are allowed' },
+  letters_only: { pattern: /^[a-zA-Z\s]+$/, message: 'Only letters are allowed' },
+  numbers_only: { pattern: /^[0-9]+$/, message: 'Only numbers are allowed' },
+};
+
+/** The message of a preset the text does not match; unknown presets pass. */
+export function validatePreset(preset: string, text: string): string | null {
+  const entry = Object.hasOwn(PRESETS, preset) ? PRESETS[preset] : undefined;
+  return entry && !entry.pattern.test(text) ? entry.message : null;
+}
+
+/**
+ * A length setting read leniently, as the input hints read it: a whole number
+ * as is, a real number cut to its whole part, a text spelling a whole number.
+ */
+export function readLengthSetting(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number(value);
+  return null;
+}
+
+// Patterns come from the definition; compiled ones are kept, a broken one as null.
+const compiledPatterns = new Map<string, RegExp | null>();
+
+function compilePattern(source: string): RegExp | null {
+  let compiled = compiledPatterns.get(source);
+  if (compiled === undefined) {
+    try {
+      compiled = new RegExp(source);
+    } catch {
+      compiled = null;
+    }
+    compiledPatterns.set(source, compiled);
+  }
+  return compiled;
+}
+
+function textSetting(settings: Readonly<Record<string, unknown>>, key: string): string | null {
+  const value = settings[key];
+  return typeof value === 'string' ? value : null;
+}
+
+/** The message of the first failing check of an answer, or null when it passes. */
+export function validateField(field: AppFormField, answer: unknown): string | null {
+  const settings = field.validation ?? {};
+  const label = field.label;
+  const custom = textSetting(settings, 'customMessage');
+  const fail = (message: string): string => custom ?? message;
+
+  const requiredSetting = settings.required;
+  const required =
+    requiredSetting === null || requiredSetting === undefined ? field.required : requiredSetting === true;
+  const text = answer === null || answer === undefined ? '' : answerTextForm(field.type, answer);
+  if (text === '') return required ? fail(`${label} is required`) : null;
+
+  switch (field.type) {
+    case 'text':
+    case 'textarea':
+      return validateText(settings, label, text, fail);
+    case 'number':
+      return validateNumber(settings, label, answer, fail);
+    case 'date':
+      return answer instanceof Date ? validateDate(settings, label, answer, fail) : null;
+    default:
+      return null;
+  }
+}
+
+type Fail = (message: string) => string;
+
+function validateText(
+  settings: Readonly<Record<string, unknown>>,
+  label: string,
+  text: string,
+  fail: Fail,
+): string | null {
+  const minLength = readLengthSetting(settings.minLength);
+  if (minLength !== null && text.length < minLength) {
+    return fail(`${label} must be at least ${minLength} characters`);
+  }
+  const maxLength = readLengthSetting(settings.maxLength);
+  if (maxLength !== null && text.length > maxLength) {
+    return fail(`${label} must not exceed ${maxLength} characters`);
+  }
+  const preset = textSetting(settings, 'preset');
+  const presetMessage = preset === null ? null : validatePreset(preset, text);
+  if (presetMessage !== null) return fail(presetMessage);
+  const pattern = textSetting(settings, 'pattern');
+  const compiled = pattern === null ? null : compilePattern(pattern);
+  if (compiled && !compiled.test(text)) {
+    return textSetting(settings, 'patternMessage') ?? fail(`Invalid format for ${label}`);
+  }
+  return null;
+}
+
+function validateNumber(
+  settings: Readonly<Record<string, unknown>>,
+  label: string,
+  answer: unknown,
+  fail: Fail,
+): string | null {
+  const n = parseNumber(answer);
+  if (n === null) return null;
+  const min = parseNumber(settings.min);
+  if (min !== null && n < min) return fail(`${label} must be at least ${textForm(settings.min)}`);
+  const max = parseNumber(settings.max);
+  if (max !== null && n > max) return fail(`${label} must not exceed ${textForm(settings.max)}`);
+  return null;
+}
+
+function validateDate(
+  settings: Readonly<Record<string, unknown>>,
+  label: string,
+  answer: Date,
+  fail: Fail,
+): string | null {
+  const minDate = dateSetting(settings.minDate);
+  if (minDate && answer.getTime() < minDate.getTime()) {
+    return fail(`${label} must be after ${formatDate(minDate)}`);
+  }
+  const maxDate = dateSetting(settings.maxDate);
+  if (maxDate && answer.getTime() > maxDate.getTime()) {
+    return fail(`${label} must be before ${formatDate(maxDate)}`);
+  }
+  return null;
+}
+
+function dateSetting(value: unknown): Date | null {
+  return typeof value === 'string' ? parseIsoDateTime(value) : null;
+}
+
+/** Whether every shown field of every shown section passes its checks. */
+export function validateEntireForm(form: AppForm, data: FormDataMap): boolean {
+  for (const section of form.sections) {
+    if (!isShown(section, data)) continue;
+    for (const field of section.fields) {
+      if (isShown(field, data) && validateField(field, data[field.id]) !== null) return false;
+    }
+  }
+  return true;
+}
