@@ -1,0 +1,60 @@
+import { Box, Typography } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { bottomNavClearancePx, PremiumBottomNav } from '../components/PremiumBottomNav';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { useAppServices } from './platform-context';
+import { useSnackbarBottomInset } from './snackbar/snackbar-context';
+
+const tabPanelId = 'main-tab-panel';
+
+function TabPlaceholder({ title }: { title: string }) {
+  return (
+    <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', p: 3 }}>
+      <Typography variant="h5" component="h1">
+        {title}
+      </Typography>
+    </Box>
+  );
+}
+
+function tabScreen(index: number): ReactNode {
+  switch (index) {
+    case 0:
+      return <TabPlaceholder title="Forms" />;
+    case 1:
+      return <TabPlaceholder title="Submissions" />;
+    default:
+      return <ProfileScreen />;
+  }
+}
+
+/** The signed-in shell: three tabs behind the floating bar. */
+export function MainScreen() {
+  const { platform, shellMoments } = useAppServices();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  useSnackbarBottomInset(bottomNavClearancePx + 8);
+
+  useEffect(() => {
+    shellMoments.shellShown();
+    const stopListening = platform.lifecycle.onResumed(() => shellMoments.appResumed());
+    return () => {
+      stopListening();
+      shellMoments.shellTornDown();
+    };
+  }, [platform, shellMoments]);
+
+  return (
+    <Box sx={{ height: '100dvh', bgcolor: 'background.default' }}>
+      {/* The body runs under the floating bar; each tab leaves room at its end. The key makes every switch start the tab afresh. */}
+      <Box
+        key={selectedIndex}
+        id={tabPanelId}
+        role="tabpanel"
+        sx={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+      >
+        {tabScreen(selectedIndex)}
+      </Box>
+      <PremiumBottomNav currentIndex={selectedIndex} onTap={setSelectedIndex} panelId={tabPanelId} />
+    </Box>
+  );
+}

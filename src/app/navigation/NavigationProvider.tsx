@@ -1,0 +1,118 @@
+import { keyframes } from '@emotion/react';
+import { Box } from '@mui/material';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useSnackbarBottomInset } from '../snackbar/snackbar-context';
+import { NavigationContext, type Navigation } from './navigation-context';
+
+interface PageEntry {
+  id: number;
+  element: ReactNode;
+  resolve(result: unknown): void;
+}
+
+const historyKey = 'quillmapPage';
+
+const slideIn = keyframes`
+  from { transform: translateX(100%); }
+  to { transform: translateX(0); }
+`;
+
+/**
+ * A stack of pages over the screen beneath. Each pushed page adds a browser
+ * history entry, so the phone's back gesture and the browser's back button
+ * close the top page rather than leave the app.
+ */
+export function NavigationProvider({ children }: { children: ReactNode }) {
+  const [pages, setPages] = useState<PageEntry[]>([]);
+  const pagesRef = useRef<PageEntry[]>([]);
+  const nextId = useRef(0);
+  // History steps we started ourselves in `pop`; their popstate has already been handled.
+  const ownBackSteps = useRef(0);
+
+  const replacePages = useCallback((next: PageEntry[]) => {
+    pagesRef.current = next;
+    setPages(next);
+  }, []);
+
+  const removeTop = useCallback((): PageEntry | undefined => {
+    const top = pagesRef.current.at(-1);
+    if (top) replacePages(pagesRef.current.slice(0, -1));
+    return top;
+  }, [replacePages]);
+
+  useEffect(() => {
+    const onPopState = () => {
+      if (ownBackSteps.current > 0) {
+        ownBackSteps.current -= 1;
+        return;
+      }
+      removeTop()?.resolve(undefined);
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [removeTop]);
+
+  const navigation = useMemo<Navigation>(
+    () => ({
+      push<T>(element: ReactNode) {
+        return new Promise<T | undefined>((resolve) => {
+          nextId.current += 1;
+          const entry: PageEntry = {
+            id: nextId.current,
+            element,
+            resolve: (r) => resolve(r as T | undefined),
+          };
+          replacePages([...pagesRef.current, entry]);
+          window.history.pushState({ [historyKey]: entry.id }, '');
+        });
+      },
+      pop(result?: unknown) {
+        const top = removeTop();
+        if (!top) return;
+        top.resolve(result);
+        ownBackSteps.current += 1;
+        window.history.back();
+      },
+    }),
+    [removeTop, replacePages],
+  );
+
+  return (
+    <NavigationContext.Provider value={navigation}>
+      <div style={{ display: 'contents' }} inert={pages.length > 0}>
+        {children}
+      </div>
+      {pages.map((page, index) => (
+        <PageLayer key={page.id} covered={index < pages.length - 1}>
+          {page.element}
+        </PageLayer>
+      ))}
+    </NavigationContext.Provider>
+  );
+}
+
+function PageLayer({ covered, children }: { covered: boolean; children: ReactNode }) {
+  useSnackbarBottomInset(16);
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => layer.current?.focus(), []);
+  return (
+    <Box
+      ref={layer}
+      tabIndex={-1}
+      inert={covered}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: (theme) => theme.zIndex.appBar + 1,
+        bgcolor: 'background.default',
+        display: 'flex',
+        flexDirection: 'column',
+        outline: 'none',
+        animation: `${slideIn} 220ms cubic-bezier(0.2, 0, 0, 1)`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,125 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+
+/** The app's colours, kept here so components that draw by hand use the same ones. */
+export const AppColors = {
+  primary: '#2563EB',
+  onPrimary: '#FFFFFF',
+  secondary: '#3B82F6',
+  onSecondary: '#FFFFFF',
+  error: '#EF4444',
+  onError: '#FFFFFF',
+  success: '#16A34A',
+  surface: '#FFFFFF',
+  onSurface: '#1F2937',
+  screenBackground: '#FAFAFA',
+  mutedText: '#6B7280',
+  inputBorder: '#E5E7EB',
+} as const;
+
+const headingColour = { color: AppColors.onSurface };
+
+function buildLightTheme(): Theme {
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: { main: AppColors.primary, contrastText: AppColors.onPrimary },
+      secondary: { main: AppColors.secondary, contrastText: AppColors.onSecondary },
+      error: { main: AppColors.error, contrastText: AppColors.onError },
+      success: { main: AppColors.success, contrastText: '#FFFFFF' },
+      background: { default: AppColors.screenBackground, paper: AppColors.surface },
+      text: { primary: AppColors.onSurface, secondary: AppColors.mutedText },
+    },
+    shape: { borderRadius: 12 },
+    typography: {
+      fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif',
+      h1: { ...headingColour, fontWeight: 700 },
+      h2: { ...headingColour, fontWeight: 700 },
+      h3: { ...headingColour, fontWeight: 700 },
+      h4: { ...headingColour, fontWeight: 600 },
+      h5: { ...headingColour, fontWeight: 600 },
+      h6: { ...headingColour, fontWeight: 600 },
+      subtitle1: { ...headingColour, fontWeight: 500 },
+      subtitle2: { ...headingColour, fontWeight: 500 },
+      body1: headingColour,
+      body2: headingColour,
+      caption: { color: AppColors.mutedText },
+      overline: { color: AppColors.mutedText },
+      button: { fontSize: 16, fontWeight: 600, textTransform: 'none' },
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: { backgroundColor: AppColors.screenBackground, color: AppColors.onSurface },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: {
+          root: { backgroundColor: AppColors.surface, color: AppColors.onSurface },
+        },
+      },
+      MuiToolbar: {
+        styleOverrides: {
+          root: { '& .MuiTypography-h6': { fontSize: 20, fontWeight: 600, color: AppColors.onSurface } },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 2 },
+        styleOverrides: {
+          root: {
+            borderRadius: 16,
+            backgroundColor: AppColors.surface,
+            boxShadow: '0 2px 6px rgba(0, 0, 0, 0.1)',
+          },
+        },
+      },
+      MuiTextField: {
+        defaultProps: { variant: 'outlined', fullWidth: true },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: AppColors.surface,
+            borderRadius: 12,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.inputBorder, borderWidth: 1 },
+            '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+              borderColor: AppColors.inputBorder,
+            },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: AppColors.primary,
+              borderWidth: 2,
+            },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.error, borderWidth: 1 },
+          },
+          input: { padding: 16 },
+        },
+      },
+      MuiButton: {
+        styleOverrides: {
+          contained: {
+            borderRadius: 12,
+            padding: '16px 24px',
+            fontSize: 16,
+            fontWeight: 600,
+            color: AppColors.onPrimary,
+            boxShadow: '0 2px 4px rgba(37, 99, 235, 0.3)',
+            '&:hover': { boxShadow: '0 4px 10px rgba(37, 99, 235, 0.3)' },
+          },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { borderRadius: 20 } },
+      },
+    },
+  });
+}
+
+let lightTheme: Theme | undefined;
+
+export const AppTheme = {
+  /** The one theme of the app: light only. */
+  get lightTheme(): Theme {
+    lightTheme ??= buildLightTheme();
+    return lightTheme;
+  },
+};

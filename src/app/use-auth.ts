@@ -1,0 +1,12 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { AuthProvider } from '../providers/AuthProvider';
+import { useAppServices } from './platform-context';
+
+/** The sign-in state, re-read on every change the provider announces. */
+export function useAuth(): ReturnType<AuthProvider['getSnapshot']> & { auth: AuthProvider } {
+  const { auth } = useAppServices();
+  const subscribe = useCallback((listener: () => void) => auth.subscribe(listener), [auth]);
+  const getSnapshot = useCallback(() => auth.getSnapshot(), [auth]);
+  const state = useSyncExternalStore(subscribe, getSnapshot);
+  return { ...state, auth };
+}

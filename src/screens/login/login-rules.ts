@@ -1,0 +1,24 @@
+import { errorText } from '../../lib/errors';
+
+const emailPattern = /^[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,}$/i;
+
+/** The e-mail field's message, checked on the text exactly as typed; null when valid. */
+export function validateEmail(email: string): string | null {
+  if (email === '') return 'Email is required';
+  if (!emailPattern.test(email)) return 'Invalid email address';
+  return null;
+}
+
+export function validatePassword(password: string): string | null {
+  if (password === '') return 'Password is required';
+  if (password.length < 6) return 'Password must be at least 6 characters';
+  return null;
+}
+
+/** What a failed sign-in tells the user: never the server's own text. */
+export function loginFailureMessage(error: unknown): string {
+  const text = errorText(error);
+  if (text.includes('TimeoutException')) return 'Connection timeout. Please check your internet connection.';
+  if (text.includes('SocketException')) return 'Network error. Please check your connection.';
+  return 'Invalid email or password. Please try again.';
+}

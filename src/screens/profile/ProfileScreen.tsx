@@ -1,0 +1,126 @@
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Logout from '@mui/icons-material/Logout';
+import Person from '@mui/icons-material/Person';
+import { Box, Stack, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useState } from 'react';
+import { useNavigation } from '../../app/navigation/navigation-context';
+import { AppColors } from '../../app/theme';
+import { useAuth } from '../../app/use-auth';
+import { errorText } from '../../lib/errors';
+import { log } from '../../lib/logger';
+import { ActionCard } from './ActionCard';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { LogoutDialog } from './LogoutDialog';
+
+function Pill({ text, tone }: { text: string; tone: string }) {
+  return (
+    <Typography
+      component="span"
+      sx={{
+        px: 1.5,
+        py: 0.5,
+        borderRadius: 999,
+        fontSize: 12,
+        fontWeight: 600,
+        letterSpacing: 0.4,
+        color: tone,
+        bgcolor: alpha(tone, 0.12),
+      }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+/** The third tab: who is signed in, and the account actions. */
+export function ProfileScreen() {
+  const { user, auth } = useAuth();
+  const navigation = useNavigation();
+  const [logoutDialogOpen, setLogoutDialogOpen] = useState(false);
+
+  if (!user) {
+    return (
+      <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center' }}>
+        <Typography>Not logged in</Typography>
+      </Box>
+    );
+  }
+
+  const logout = () => {
+    setLogoutDialogOpen(false);
+    auth.logout().catch((error: unknown) => log('Logout error: ' + errorText(error)));
+  };
+
+  return (
+    <Box
+      component="main"
+      sx={{ px: 2, pt: 'calc(24px + env(safe-area-inset-top, 0px))', maxWidth: 600, mx: 'auto' }}
+    >
+      <Stack
+        spacing={1}
+        sx={{
+          alignItems: 'center',
+          p: 3,
+          borderRadius: 4,
+          bgcolor: 'background.paper',
+          boxShadow: '0 2px 6px rgba(0, 0, 0, 0.1)',
+          textAlign: 'center',
+        }}
+      >
+        <Box
+          sx={{
+            width: 88,
+            height: 88,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            color: AppColors.onPrimary,
+            background: `linear-gradient(135deg, ${AppColors.secondary}, ${AppColors.primary})`,
+            boxShadow: `0 6px 16px ${alpha(AppColors.primary, 0.3)}`,
+            mb: 1,
+          }}
+        >
+          <Person aria-hidden sx={{ fontSize: 48 }} />
+        </Box>
+        <Typography variant="h5" component="h1" sx={{ fontWeight: 700, wordBreak: 'break-word' }}>
+          {user.name}
+        </Typography>
+        <Typography variant="body1" sx={{ color: 'text.secondary', wordBreak: 'break-all' }}>
+          {user.email}
+        </Typography>
+        <Stack
+          direction="row"
+          spacing={1}
+          useFlexGap
+          sx={{ flexWrap: 'wrap', justifyContent: 'center', pt: 0.5 }}
+        >
+          <Pill text={user.role.toUpperCase()} tone={AppColors.primary} />
+          {user.organizationName != null && <Pill text={user.organizationName} tone={AppColors.success} />}
+        </Stack>
+      </Stack>
+
+      <Typography variant="h6" component="h2" sx={{ mt: 4, mb: 1.5, px: 0.5 }}>
+        Account Settings
+      </Typography>
+      <Stack spacing={1.5}>
+        <ActionCard
+          icon={LockOutlined}
+          title="Change Password"
+          subtitle="Update your account password"
+          onClick={() => void navigation.push(<ChangePasswordScreen />)}
+        />
+        <ActionCard
+          icon={Logout}
+          title="Logout"
+          subtitle="Sign out of your account"
+          isDestructive
+          onClick={() => setLogoutDialogOpen(true)}
+        />
+      </Stack>
+      {/* Keeps the last card clear of the floating bar. */}
+      <Box sx={{ height: 100 }} />
+      <LogoutDialog open={logoutDialogOpen} onCancel={() => setLogoutDialogOpen(false)} onConfirm={logout} />
+    </Box>
+  );
+}

@@ -1,0 +1,56 @@
+import { useMemo, useState } from 'react';
+import { useNavigation } from '../../app/navigation/navigation-context';
+import { usePlatform } from '../../app/platform-context';
+import { useSnackbar } from '../../app/snackbar/snackbar-context';
+import { useAuth } from '../../app/use-auth';
+import { errorText, userFacingErrorText } from '../../lib/errors';
+import { log } from '../../lib/logger';
+import { ApiService } from '../../services/ApiService';
+import { newPasswordProblem } from './password-rules';
+
+export function useChangePassword() {
+  const platform = usePlatform();
+  const { auth } = useAuth();
+  const navigation = useNavigation();
+  const snackbar = useSnackbar();
+  const api = useMemo(
+    () => new ApiService({ secureStore: platform.secureStore, files: platform.files }),
+    [platform],
+  );
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const changePassword = async () => {
+    if (busy) return;
+    const problem = newPasswordProblem(newPassword, confirmation);
+    if (problem !== null) {
+      snackbar.show(problem, { severity: 'error' });
+      return;
+    }
+    setBusy(true);
+    try {
+      await api.changePassword(currentPassword, newPassword);
+      navigation.pop();
+      snackbar.show('Password changed successfully. Please login again.', { severity: 'success' });
+      auth.logout().catch((error: unknown) => log('Logout error: ' + errorText(error)));
+    } catch (error) {
+      snackbar.show(userFacingErrorText(error), { severity: 'error' });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return {
+    currentPassword,
+    setCurrentPassword,
+    newPassword,
+    setNewPassword,
+    confirmation,
+    setConfirmation,
+    busy,
+    changePassword,
+    close: () => navigation.pop(),
+  };
+}
