@@ -7,28 +7,29 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { configureDatabase, whenDatabaseIdle } from './connection';
+import type { SqlDriver, SqlStatement } from './driver';
 import { NodeSqlDriver } from './node-driver';
 import { DATABASE_FILE_NAME } from './schema';
 
 export interface TestDatabase {
   /** The SQLite file of the current test, for inspecting it directly. */
   readonly path: string;
+  /** Every statement the app ran on it so far, schema set-up included, in order. */
+  readonly statements: readonly SqlStatement[];
 }
 
 export function useTestDatabase(options: { perFile?: boolean } = {}): TestDatabase {
   let directory = '';
   let driver: NodeSqlDriver | undefined;
-  const handle = {
-    get path(): string {
-      return join(directory, DATABASE_FILE_NAME);
-    },
-  };
+  const statements: SqlStatement[] = [];
+  const path = (): string => join(directory, DATABASE_FILE_NAME);
 
   const setUp = (): void => {
     directory = mkdtempSync(join(tmpdir(), 'quillmap-db-'));
+    statements.length = 0;
     configureDatabase(() => {
-      driver = new NodeSqlDriver(handle.path);
-      return Promise.resolve(driver);
+      driver = new NodeSqlDriver(path());
+      return Promise.resolve(recording(driver, statements));
     });
   };
   const tearDown = async (): Promise<void> => {
@@ -46,5 +47,23 @@ export function useTestDatabase(options: { perFile?: boolean } = {}): TestDataba
     beforeEach(setUp);
     afterEach(tearDown);
   }
-  return handle;
+  return {
+    get path() {
+      return path();
+    },
+    statements,
+  };
+}
+
+function recording(driver: SqlDriver, log: SqlStatement[]): SqlDriver {
+  return {
+    exec(statement) {
+      log.push(statement);
+      return driver.exec(statement);
+    },
+    transaction(batch) {
+      log.push(...batch);
+      return driver.transaction(batch);
+    },
+  };
 }

@@ -1,0 +1,266 @@
+import Database from 'better-sqlite3';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { addLogSink } from '../lib/logger';
+import { AppForm } from '../models/form';
+import { Location } from '../models/submission';
+import { buildForm, buildSubmission, richFormJson } from '../models/testing';
+import { DatabaseService } from './DatabaseService';
+import { useTestDatabase } from './testing';
+
+const testDb = useTestDatabase();
+const db = new DatabaseService();
+
+function inspect<T>(read: (file: Database.Database) => T): T {
+  const file = new Database(testDb.path, { readonly: true });
+  try {
+    return read(file);
+  } finally {
+    file.close();
+  }
+}
+
+const columnsOf = (table: string) =>
+  inspect((file) =>
+    file
+      .prepare(`SELECT name, type, "notnull", dflt_value, pk FROM pragma_table_info(?)`)
+      .all(table)
+      .map((c) => Object.values(c as Record<string, unknown>).join(' ')),
+  );
+
+let logged: string[] = [];
+beforeEach(() => {
+  logged = [];
+  const remove = addLogSink((line) => logged.push(line));
+  return () => void remove();
+});
+
+describe('opening', () => {
+  it('creates both tables at version 2 on first use', async () => {
+    await db.getForms();
+    expect(inspect((file) => file.pragma('user_version', { simple: true }))).toBe(2);
+    expect(
+      inspect((file) => file.prepare('SELECT name FROM sqlite_master WHERE type = ?').pluck().all('table')),
+    ).toEqual(['forms', 'submissions']);
+    expect(columnsOf('forms')).toEqual([
+      'id TEXT 0  1',
+      'title TEXT 1  0',
+      'description TEXT 0  0',
+      'sections TEXT 1  0',
+      'isActive INTEGER 0 1 0',
+      'autoDeleteAfterSync INTEGER 0 0 0',
+      'organizationId TEXT 1  0',
+      'createdAt TEXT 1  0',
+      'updatedAt TEXT 1  0',
+    ]);
+    expect(columnsOf('submissions')).toEqual([
+      'id TEXT 0  1',
+      'clientId TEXT 1  0',
+      'formId TEXT 1  0',
+      'userId TEXT 1  0',
+      'data TEXT 1  0',
+      'location TEXT 0  0',
+      'isSynced INTEGER 0 0 0',
+      'isComplete INTEGER 0 1 0',
+      'createdAt TEXT 1  0',
+      'updatedAt TEXT 1  0',
+    ]);
+    expect(testDb.statements.some((s) => s.sql.startsWith('ALTER'))).toBe(false);
+  });
+
+  it('upgrades a version 1 file, its submissions reading back complete', async () => {
+    const file = new Database(testDb.path);
+    file.exec(`CREATE TABLE forms (id TEXT PRIMARY KEY, title TEXT NOT NULL, description TEXT, sections TEXT NOT NULL,
+      isActive INTEGER DEFAULT 1, autoDeleteAfterSync INTEGER DEFAULT 0, organizationId TEXT NOT NULL,
+      createdAt TEXT NOT NULL, updatedAt TEXT NOT NULL)`);
+    file.exec(`CREATE TABLE submissions (id TEXT PRIMARY KEY, clientId TEXT UNIQUE NOT NULL, formId TEXT NOT NULL,
+      userId TEXT NOT NULL, data TEXT NOT NULL, location TEXT, isSynced INTEGER DEFAULT 0,
+      createdAt TEXT NOT NULL, updatedAt TEXT NOT NULL)`);
+    const insert = file.prepare('INSERT INTO submissions VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
+    insert.run(
+      'v1',
+      'c1',
+      'form-1',
+      'user-1',
+      '{"a":1}',
+      null,
+      0,
+      '2024-05-01T10:00:00.000',
+      '2024-05-01T10:00:00.000',
+    );
+    insert.run(
+      'v2',
+      'c2',
+      'form-1',
+      'user-1',
+      '{"a":2}',
+      '{"latitude":1.5,"longitude":2.5}',
+      1,
+      '2024-05-02T10:00:00.000',
+      '2024-05-02T10:00:00.000',
+    );
+    file.pragma('user_version = 1');
+    file.close();
+
+    const stored = await db.getSubmissions();
+    expect(stored.map((s) => [s.clientId, s.isComplete, s.isSynced])).toEqual([
+      ['c2', true, true],
+      ['c1', true, false],
+    ]);
+    expect(stored[0]?.location).toEqual(new Location(1.5, 2.5));
+    expect((await db.getUnsyncedSubmissions()).map((s) => s.clientId)).toEqual(['c1']);
+    expect(inspect((file) => file.pragma('user_version', { simple: true }))).toBe(2);
+  });
+});
+
+describe('forms', () => {
+  it('reads back a form equal to the definition received', async () => {
+    const received = AppForm.fromJson(JSON.parse(JSON.stringify(richFormJson())));
+    await db.saveForms([received]);
+    expect(await db.getForms()).toEqual([received]);
+  });
+
+  it('stores a form without a description as the empty text', async () => {
+    await db.saveForms([buildForm({ description: null })]);
+    expect((await db.getForms())[0]?.description).toBe('');
+  });
+
+  it('replaces the stored set, returning only active forms', async () => {
+    await db.saveForms([buildForm({ id: 'old' })]);
+    await db.saveForms([
+      buildForm({ id: 'a' }),
+      buildForm({ id: 'off', isActive: false }),
+      buildForm({ id: 'b' }),
+    ]);
+    expect((await db.getForms()).map((f) => f.id)).toEqual(['a', 'b']);
+    expect(inspect((file) => file.prepare('SELECT count(*) FROM forms').pluck().get())).toBe(3);
+    await db.saveForms([]);
+    expect(inspect((file) => file.prepare('SELECT count(*) FROM forms').pluck().get())).toBe(0);
+  });
+
+  it('keeps the previous set when the new one cannot be stored', async () => {
+    await db.saveForms([buildForm({ id: 'a' }), buildForm({ id: 'b' })]);
+    await expect(db.saveForms([buildForm({ id: 'c' }), buildForm({ id: 'c' })])).rejects.toThrow(
+      /UNIQUE constraint/,
+    );
+    expect((await db.getForms()).map((f) => f.id)).toEqual(['a', 'b']);
+  });
+
+  it('fails the whole read for one unreadable form', async () => {
+    await db.saveForms([buildForm({ id: 'a' }), buildForm({ id: 'b' })]);
+    inspectWritable((file) => file.prepare(`UPDATE forms SET sections = '[{"id":1}]' WHERE id = 'b'`).run());
+    await expect(db.getForms()).rejects.toThrow('"sections[0].id": expected string');
+  });
+});
+
+function inspectWritable(write: (file: Database.Database) => unknown): void {
+  const file = new Database(testDb.path);
+  write(file);
+  file.close();
+}
+
+describe('submissions', () => {
+  it.each([
+    ['a new version of the same filling', { id: 'version-2' }],
+    ['the same version under a new client id', { clientId: 'filling-2' }],
+  ])('replaces the stored row on %s', async (_name, change) => {
+    await db.saveSubmission(buildSubmission({ isComplete: false }));
+    await db.saveSubmission(buildSubmission({ ...change, data: { name: 'Ravi' } }));
+    const stored = await db.getSubmissions();
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toEqual(buildSubmission({ ...change, data: { name: 'Ravi' } }));
+  });
+
+  it('leaves one complete row after two drafts and a submit of the same filling', async () => {
+    for (const [id, isComplete] of [
+      ['d1', false],
+      ['d2', false],
+      ['final', true],
+    ] as const) {
+      await db.saveSubmission(buildSubmission({ id, isComplete }));
+    }
+    expect((await db.getSubmissions()).map((s) => [s.id, s.isComplete])).toEqual([['final', true]]);
+  });
+
+  it('lists every submission newest first', async () => {
+    for (const [clientId, createdAt] of [
+      ['b', '2025-03-14T09:26:53.589'],
+      ['c', '2025-03-14T10:00:00.000'],
+      ['a', '2024-12-31T23:59:59.999'],
+    ]) {
+      await db.saveSubmission(
+        buildSubmission({ id: clientId, clientId, createdAt, isComplete: clientId !== 'c' }),
+      );
+    }
+    expect((await db.getSubmissions()).map((s) => s.clientId)).toEqual(['c', 'b', 'a']);
+  });
+
+  it('keeps a location, and stores NULL for none', async () => {
+    await db.saveSubmission(
+      buildSubmission({ clientId: 'with', id: 'w', location: new Location(12.5, -3.0) }),
+    );
+    await db.saveSubmission(buildSubmission({ clientId: 'without', id: 'wo' }));
+    const byClient = new Map((await db.getSubmissions()).map((s) => [s.clientId, s]));
+    expect(byClient.get('with')?.location).toEqual(new Location(12.5, -3.0));
+    expect(byClient.get('without')?.location).toBeUndefined();
+    expect(
+      inspect((file) =>
+        file.prepare(`SELECT location FROM submissions WHERE clientId = 'without'`).pluck().get(),
+      ),
+    ).toBeNull();
+  });
+
+  it('follows a filling from waiting to synced to deleted by form', async () => {
+    await db.saveSubmission(buildSubmission({ clientId: 'draft', id: '1', isComplete: false }));
+    await db.saveSubmission(buildSubmission({ clientId: 'done', id: '2' }));
+    await db.saveSubmission(buildSubmission({ clientId: 'other-form', id: '3', formId: 'form-2' }));
+    expect((await db.getUnsyncedSubmissions()).map((s) => s.clientId).sort()).toEqual(['done', 'other-form']);
+
+    await db.markSubmissionSynced('done');
+    await db.markSubmissionSynced('other-form');
+    expect((await db.getUnsyncedSubmissions()).map((s) => s.clientId)).toEqual([]);
+    expect((await db.getSyncedSubmissionsByFormId('form-1')).map((s) => [s.clientId, s.isSynced])).toEqual([
+      ['done', true],
+    ]);
+
+    await db.deleteSyncedSubmissionsByFormId('form-1');
+    expect(logged).toContain('Deleted 1 synced submissions for form form-1');
+    expect((await db.getSubmissions()).map((s) => s.clientId).sort()).toEqual(['draft', 'other-form']);
+  });
+
+  it('deletes by client ids, and issues nothing for none', async () => {
+    for (const clientId of ['a', 'b', 'c'])
+      await db.saveSubmission(buildSubmission({ clientId, id: clientId }));
+    await db.deleteSubmissionsByClientIds(['a', 'c', 'missing']);
+    expect(logged).toEqual(['Deleted 2 submissions by client IDs']);
+    const before = testDb.statements.length;
+    await db.deleteSubmissionsByClientIds([]);
+    expect(testDb.statements.length).toBe(before);
+    expect((await db.getSubmissions()).map((s) => s.clientId)).toEqual(['b']);
+  });
+
+  it('fails the whole list for one row whose data is not an object', async () => {
+    await db.saveSubmission(buildSubmission());
+    inspectWritable((file) => file.prepare(`UPDATE submissions SET data = '[1]'`).run());
+    await expect(db.getSubmissions()).rejects.toThrow('is not a JSON object');
+  });
+
+  it('runs operations in the order issued, across instances', async () => {
+    const other = new DatabaseService();
+    const saved = db.saveSubmission(buildSubmission({ isComplete: false }));
+    const read = other.getSubmissions();
+    const resaved = other.saveSubmission(buildSubmission({ id: 'version-2' }));
+    const reread = db.getSubmissions();
+    await saved;
+    await resaved;
+    expect((await read).map((s) => s.id)).toEqual(['version-1']);
+    expect((await reread).map((s) => s.id)).toEqual(['version-2']);
+  });
+
+  it('binds values instead of splicing them into the statement', async () => {
+    const clientId = "x'); DROP TABLE submissions; --";
+    await db.saveSubmission(buildSubmission({ clientId }));
+    await db.markSubmissionSynced(clientId);
+    expect((await db.getSubmissions()).map((s) => [s.clientId, s.isSynced])).toEqual([[clientId, true]]);
+    expect(testDb.statements.every((s) => !s.sql.includes(clientId))).toBe(true);
+  });
+});
