@@ -1,0 +1,66 @@
+import { Checkbox, FormControlLabel, FormGroup, Box } from '@mui/material';
+import type { FieldEditorProps } from './editor-props';
+import {
+  choiceList,
+  isOtherEntry,
+  OTHER_VALUE,
+  otherAnswer,
+  specifiedInList,
+  toggleChoice,
+  withOtherEntry,
+} from './choice-answers';
+import { fieldLabelId } from './field-hints';
+import { choiceRowSx } from './input-styles';
+import { SpecifyOther } from './SpecifyOther';
+
+/**
+ * "multiselect" and "checkbox": one tick per option, answered as the list of
+ * ticked options in ticking order. A "checkbox" field that allows it adds an
+ * "Other" row whose entry always sits last in the list.
+ */
+export function ChoiceListInput({ field, value, onChange, readOnly }: FieldEditorProps) {
+  const list = choiceList(value);
+  const withOther = field.type === 'checkbox' && field.allowOther === true;
+  const otherTicked = withOther && list.some(isOtherEntry);
+
+  return (
+    <FormGroup role="group" aria-labelledby={fieldLabelId(field)}>
+      {(field.options ?? []).map((option, i) => (
+        <FormControlLabel
+          key={`${i}-${option}`}
+          label={option}
+          disabled={readOnly}
+          sx={choiceRowSx}
+          control={
+            <Checkbox
+              checked={list.includes(option)}
+              onChange={(event) => onChange(toggleChoice(list, option, event.target.checked))}
+            />
+          }
+        />
+      ))}
+      {withOther && (
+        <FormControlLabel
+          label="Other"
+          disabled={readOnly}
+          sx={choiceRowSx}
+          control={
+            <Checkbox
+              checked={otherTicked}
+              onChange={(event) => onChange(withOtherEntry(list, event.target.checked ? OTHER_VALUE : null))}
+            />
+          }
+        />
+      )}
+      {otherTicked && (
+        <Box sx={{ pl: 4, pt: 1 }}>
+          <SpecifyOther
+            initial={specifiedInList(list)}
+            readOnly={readOnly}
+            onSpecify={(text) => onChange(withOtherEntry(list, otherAnswer(text)))}
+          />
+        </Box>
+      )}
+    </FormGroup>
+  );
+}

@@ -1,0 +1,26 @@
+import { FormControlLabel, Radio, RadioGroup } from '@mui/material';
+import type { FieldEditorProps } from './editor-props';
+import { fieldLabelId } from './field-hints';
+import { choiceRowSx } from './input-styles';
+
+/** One choice among the options, answered by the option's text. */
+export function RadioInput({ field, value, onChange, readOnly }: FieldEditorProps) {
+  return (
+    <RadioGroup
+      aria-labelledby={fieldLabelId(field)}
+      value={typeof value === 'string' ? value : null}
+      onChange={(event) => onChange(event.target.value)}
+    >
+      {(field.options ?? []).map((option, i) => (
+        <FormControlLabel
+          key={`${i}-${option}`}
+          value={option}
+          label={option}
+          disabled={readOnly}
+          sx={choiceRowSx}
+          control={<Radio />}
+        />
+      ))}
+    </RadioGroup>
+  );
+}

@@ -1,0 +1,33 @@
+import Star from '@mui/icons-material/Star';
+import StarBorder from '@mui/icons-material/StarBorder';
+import { Box, IconButton } from '@mui/material';
+import type { FieldEditorProps } from './editor-props';
+import { fieldLabelId } from './field-hints';
+
+const AMBER = '#FFC107';
+
+/** A row of stars; tapping star k answers k. No tap returns to no answer. */
+export function RatingInput({ field, value, onChange, readOnly }: FieldEditorProps) {
+  const scale = field.ratingScale ?? 5;
+  const rating = typeof value === 'number' ? value : 0;
+  return (
+    <Box role="group" aria-labelledby={fieldLabelId(field)} sx={{ display: 'flex', flexWrap: 'wrap' }}>
+      {Array.from({ length: scale }, (_, i) => {
+        const k = i + 1;
+        const filled = k <= rating;
+        return (
+          <IconButton
+            key={k}
+            aria-label={`${k} ${k === 1 ? 'star' : 'stars'}`}
+            aria-pressed={k === rating}
+            disabled={readOnly}
+            onClick={() => onChange(k)}
+            sx={{ width: 48, height: 48, color: AMBER, '&.Mui-disabled': { color: AMBER, opacity: 0.7 } }}
+          >
+            {filled ? <Star fontSize="large" /> : <StarBorder fontSize="large" />}
+          </IconButton>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,28 @@
+import { TextField } from '@mui/material';
+import { useState } from 'react';
+import { textBoxSx } from './input-styles';
+
+/** The "Please specify" box of an other entry; it keeps its own text while shown. */
+export function SpecifyOther({
+  initial,
+  readOnly,
+  onSpecify,
+}: {
+  initial: string;
+  readOnly: boolean;
+  onSpecify: (text: string) => void;
+}) {
+  const [text, setText] = useState(initial);
+  return (
+    <TextField
+      label="Please specify"
+      value={text}
+      disabled={readOnly}
+      sx={textBoxSx}
+      onChange={(event) => {
+        setText(event.target.value);
+        onSpecify(event.target.value);
+      }}
+    />
+  );
+}

@@ -1,0 +1,15 @@
+import type { SxProps, Theme } from '@mui/material/styles';
+
+/** Text boxes, drop-downs and picker boxes turn grey on the read-only screen. */
+export const textBoxSx: SxProps<Theme> = {
+  '& .MuiOutlinedInput-root.Mui-disabled': { backgroundColor: '#F3F4F6' },
+};
+
+/** Rows of tick and choice lists: a whole-row touch target of at least 48 px. */
+export const choiceRowSx: SxProps<Theme> = {
+  minHeight: 48,
+  mx: 0,
+  pr: 1,
+  borderRadius: 2,
+  '&:hover': { backgroundColor: 'rgba(37, 99, 235, 0.04)' },
+};
