@@ -1,0 +1,80 @@
+import fastifyCors from '@fastify/cors';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import { LoginLimiter } from './auth/login-limiter.ts';
+import { createTokenIssuer, loadSigningSecret } from './auth/tokens.ts';
+import type { ServerContext } from './context.ts';
+import { sendMessage } from './http.ts';
+import { adminRoutes } from './routes/admin/index.ts';
+import { authRoutes } from './routes/auth/index.ts';
+import { formRoutes } from './routes/forms/index.ts';
+import { healthRoutes } from './routes/health/index.ts';
+import { mediaRoutes } from './routes/media/index.ts';
+import { submissionRoutes } from './routes/submissions/index.ts';
+import { userRoutes } from './routes/users/index.ts';
+import { seedIfEmpty } from './seed/seed.ts';
+import type { Settings } from './settings.ts';
+import { openStore } from './store/store.ts';
+import { registerWebApp } from './web.ts';
+
+export interface BuildOptions {
+  /** Fastify's request log; off unless asked for. */
+  logger?: boolean;
+}
+
+/** The whole server as a Fastify instance, ready to `listen` or to `inject` into. */
+export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const store = openStore(settings.dataDir);
+  const ctx: ServerContext = {
+    settings,
+    store,
+    tokens: createTokenIssuer(loadSigningSecret(settings.dataDir), settings.jwtTtlSeconds),
+    loginLimiter: new LoginLimiter(settings.loginMaxFailures, settings.loginWindowSeconds * 1000),
+  };
+  await seedIfEmpty(store, settings);
+
+  const app = Fastify({ logger: options.logger ?? false });
+  app.decorateRequest('authUser', null);
+  app.addHook('onClose', (_instance, done) => {
+    store.close();
+    done();
+  });
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error(error);
+      return sendMessage(reply, 500, 'Internal server error');
+    }
+    return sendMessage(reply, status, error.message);
+  });
+
+  if (settings.corsOrigins.length > 0) {
+    await app.register(fastifyCors, {
+      origin: settings.corsOrigins,
+      methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'],
+      allowedHeaders: ['Content-Type', 'Authorization'],
+    });
+  }
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 10 },
+  });
+  await app.register(apiRoutes(ctx), { prefix: settings.apiBasePath });
+  await registerWebApp(app, settings.staticDir, settings.apiBasePath);
+  return app;
+}
+
+function apiRoutes(ctx: ServerContext): FastifyPluginAsync {
+  return async (api) => {
+    api.addHook('onSend', async (_request, reply) => {
+      reply.header('Cache-Control', 'no-store');
+    });
+    api.setNotFoundHandler(async (_request, reply) => sendMessage(reply, 404, 'Not found'));
+    await api.register(authRoutes, { ctx, prefix: '/auth' });
+    await api.register(userRoutes, { ctx, prefix: '/users' });
+    await api.register(healthRoutes, { ctx, prefix: '/health' });
+    await api.register(formRoutes, { ctx, prefix: '/forms' });
+    await api.register(submissionRoutes, { ctx, prefix: '/submissions' });
+    await api.register(mediaRoutes, { ctx, prefix: '/media' });
+    await api.register(adminRoutes, { ctx, prefix: '/admin' });
+  };
+}

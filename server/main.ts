@@ -1,0 +1,22 @@
+import { buildApp } from './app.ts';
+import { readSettings } from './settings.ts';
+
+const settings = readSettings();
+const app = await buildApp(settings, { logger: process.env.LOG_REQUESTS === '1' });
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
+
+await app.listen({ host: settings.host, port: settings.port });
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : settings.port;
+const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+
+console.log(
+  `Quillmap is running at http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}/`,
+);
+console.log(`Field worker:  ${settings.seedWorkerEmail} / ${settings.seedWorkerPassword}`);
+console.log(`Administrator: ${settings.seedAdminEmail} / ${settings.seedAdminPassword}`);

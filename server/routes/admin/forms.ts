@@ -1,0 +1,148 @@
+import crypto from 'node:crypto';
+import type { FastifyPluginCallback, FastifyReply } from 'fastify';
+import { z } from 'zod';
+import { userOf } from '../../auth/authenticate.ts';
+import { nowIso, type RouteOptions } from '../../context.ts';
+import { sectionsSchema } from '../../form-definition.ts';
+import { parseBody, sendMessage } from '../../http.ts';
+import { formJson, type FormRow } from '../../store/forms.ts';
+import type { UserRow } from '../../store/users.ts';
+
+const formChanges = z.object({
+  title: z.string().optional(),
+  description: z.string().nullable().optional(),
+  sections: sectionsSchema.optional(),
+  isActive: z.boolean().optional(),
+  autoDeleteAfterSync: z.boolean().optional(),
+  isAcceptingSubmissions: z.boolean().optional(),
+  statusChangeReason: z.string().nullable().optional(),
+});
+
+const newFormBody = formChanges.extend({
+  id: z
+    .string()
+    .regex(/^[A-Za-z0-9_-]+$/, 'letters, digits, "-" and "_" only')
+    .optional(),
+  title: z.string(),
+  sections: sectionsSchema,
+  /** Users of the organisation to assign the new form to. */
+  assignTo: z.array(z.string()).default([]),
+});
+
+const assignmentBody = z.object({ userIds: z.array(z.string()).min(1) });
+
+type FormChanges = z.infer<typeof formChanges>;
+
+/** Applies the changes; naming the accepting flag or a reason records a status change by the admin. */
+function applyChanges(form: FormRow, changes: FormChanges, admin: UserRow, now: string): FormRow {
+  const next: FormRow = { ...form, updatedAt: now };
+  if (changes.title !== undefined) next.title = changes.title;
+  if (changes.description !== undefined) next.description = changes.description;
+  if (changes.sections !== undefined) next.sections = JSON.stringify(changes.sections);
+  if (changes.isActive !== undefined) next.isActive = changes.isActive ? 1 : 0;
+  if (changes.autoDeleteAfterSync !== undefined)
+    next.autoDeleteAfterSync = changes.autoDeleteAfterSync ? 1 : 0;
+  if (changes.isAcceptingSubmissions !== undefined || changes.statusChangeReason !== undefined) {
+    if (changes.isAcceptingSubmissions !== undefined)
+      next.isAcceptingSubmissions = changes.isAcceptingSubmissions ? 1 : 0;
+    next.statusChangedAt = now;
+    next.statusChangedBy = admin.name;
+    next.statusChangeReason = changes.statusChangeReason ?? null;
+  }
+  return next;
+}
+
+export const formAdminRoutes: FastifyPluginCallback<RouteOptions> = (app, { ctx }, done) => {
+  const { forms, users } = ctx.store;
+
+  const adminView = (form: FormRow) => ({
+    ...formJson(form),
+    isAcceptingSubmissions: form.isAcceptingSubmissions === 1,
+    assignedUserIds: forms.assignedUserIds(form.id),
+  });
+
+  const ownForm = (id: string, admin: UserRow) => {
+    const form = forms.findById(id);
+    return form?.organizationId === admin.organizationId ? form : undefined;
+  };
+
+  /** Every id must name a user of the admin's organisation; otherwise the reply is sent. */
+  const checkUsers = (ids: string[], admin: UserRow, reply: FastifyReply) => {
+    const unknown = ids.filter((id) => users.findById(id)?.organizationId !== admin.organizationId);
+    return unknown.length === 0 ? undefined : sendMessage(reply, 400, `Unknown user ${unknown.join(', ')}`);
+  };
+
+  app.get('/forms', (request) => forms.listForOrganization(userOf(request).organizationId).map(adminView));
+
+  app.get<{ Params: { id: string } }>('/forms/:id', async (request, reply) => {
+    const form = ownForm(request.params.id, userOf(request));
+    return form ? adminView(form) : sendMessage(reply, 404, 'Form not found');
+  });
+
+  app.post('/forms', async (request, reply) => {
+    const admin = userOf(request);
+    const body = parseBody(newFormBody, request.body);
+    if (!body.ok) return sendMessage(reply, 400, body.message);
+    const refused = checkUsers(body.value.assignTo, admin, reply);
+    if (refused) return refused;
+    const now = nowIso();
+    const blank: FormRow = {
+      id: body.value.id ?? crypto.randomUUID(),
+      organizationId: admin.organizationId,
+      title: body.value.title,
+      description: null,
+      sections: '[]',
+      isActive: 1,
+      autoDeleteAfterSync: 0,
+      isAcceptingSubmissions: 1,
+      statusChangedAt: null,
+      statusChangedBy: null,
+      statusChangeReason: null,
+      createdAt: now,
+      updatedAt: now,
+    };
+    const form = applyChanges(blank, body.value, admin, now);
+    const inserted = ctx.store.db.transaction(() => {
+      if (!forms.insert(form)) return false;
+      for (const userId of body.value.assignTo) forms.assign(form.id, userId, now);
+      return true;
+    })();
+    if (!inserted) return sendMessage(reply, 409, `A form with id ${form.id} already exists`);
+    return reply.code(201).send(adminView(form));
+  });
+
+  app.patch<{ Params: { id: string } }>('/forms/:id', async (request, reply) => {
+    const admin = userOf(request);
+    const form = ownForm(request.params.id, admin);
+    if (!form) return sendMessage(reply, 404, 'Form not found');
+    const body = parseBody(formChanges, request.body);
+    if (!body.ok) return sendMessage(reply, 400, body.message);
+    const updated = applyChanges(form, body.value, admin, nowIso());
+    forms.update(updated);
+    return adminView(updated);
+  });
+
+  app.post<{ Params: { id: string } }>('/forms/:id/assignments', async (request, reply) => {
+    const admin = userOf(request);
+    const form = ownForm(request.params.id, admin);
+    if (!form) return sendMessage(reply, 404, 'Form not found');
+    const body = parseBody(assignmentBody, request.body);
+    if (!body.ok) return sendMessage(reply, 400, body.message);
+    const refused = checkUsers(body.value.userIds, admin, reply);
+    if (refused) return refused;
+    const now = nowIso();
+    for (const userId of body.value.userIds) forms.assign(form.id, userId, now);
+    return adminView(form);
+  });
+
+  app.delete<{ Params: { id: string; userId: string } }>(
+    '/forms/:id/assignments/:userId',
+    async (request, reply) => {
+      const form = ownForm(request.params.id, userOf(request));
+      if (!form) return sendMessage(reply, 404, 'Form not found');
+      forms.unassign(form.id, request.params.userId);
+      return adminView(form);
+    },
+  );
+  done();
+};

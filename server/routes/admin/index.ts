@@ -1,0 +1,14 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { requireAdmin } from '../../auth/authenticate.ts';
+import type { RouteOptions } from '../../context.ts';
+import { formAdminRoutes } from './forms.ts';
+import { receivedRoutes } from './received.ts';
+import { userAdminRoutes } from './users.ts';
+
+/** Administration of the administrator's own organisation: users, forms, assignments, what was received. */
+export const adminRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  app.addHook('onRequest', requireAdmin(ctx));
+  await app.register(userAdminRoutes, { ctx });
+  await app.register(formAdminRoutes, { ctx });
+  await app.register(receivedRoutes, { ctx });
+};

@@ -1,0 +1,22 @@
+import type { FastifyPluginCallback } from 'fastify';
+import { requireUser, userOf } from '../../auth/authenticate.ts';
+import type { RouteOptions } from '../../context.ts';
+import { sendMessage } from '../../http.ts';
+import { formJson, submissionStatusOf } from '../../store/forms.ts';
+
+export const formRoutes: FastifyPluginCallback<RouteOptions> = (app, { ctx }, done) => {
+  app.addHook('onRequest', requireUser(ctx));
+
+  app.get('/assigned', (request) => {
+    const user = userOf(request);
+    return ctx.store.forms.listAssignedTo(user.id, user.organizationId).map(formJson);
+  });
+
+  app.get<{ Params: { id: string } }>('/:id/submission-status', async (request, reply) => {
+    const user = userOf(request);
+    const form = ctx.store.forms.findAssigned(request.params.id, user.id, user.organizationId);
+    if (!form) return sendMessage(reply, 404, 'Form not found');
+    return { formId: form.id, ...submissionStatusOf(form) };
+  });
+  done();
+};

@@ -1,0 +1,116 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
+import { requireUser, userOf } from '../../auth/authenticate.ts';
+import { nowIso, type RouteOptions, type ServerContext } from '../../context.ts';
+import { sendMessage } from '../../http.ts';
+import type { MediaRow } from '../../store/media.ts';
+
+const MIME_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/i;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+class UploadRefused extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The absolute address under which a stored file is downloaded. */
+export function mediaUrl(ctx: ServerContext, request: FastifyRequest, id: string): string {
+  const origin = ctx.settings.publicOrigin ?? `${request.protocol}://${request.host}`;
+  return `${origin}${ctx.settings.apiBasePath}/media/${id}`;
+}
+
+export const mediaRoutes: FastifyPluginCallback<RouteOptions> = (app, { ctx }, done) => {
+  app.addHook('onRequest', requireUser(ctx));
+
+  app.post('/upload', async (request, reply) => {
+    if (!request.isMultipart())
+      return sendMessage(reply, 400, 'A multipart body with a "file" part is required');
+    const user = userOf(request);
+    const id = crypto.randomUUID();
+    const target = ctx.store.media.pathOf(id);
+    try {
+      const received = await receiveUpload(request, target, ctx.settings.maxUploadBytes);
+      const media: MediaRow = {
+        id,
+        organizationId: user.organizationId,
+        userId: user.id,
+        submissionId: received.submissionId,
+        fileName: received.fileName,
+        contentType: received.contentType,
+        size: received.size,
+        createdAt: nowIso(),
+      };
+      ctx.store.media.insert(media);
+      return reply.code(201).send({ url: mediaUrl(ctx, request, id), id, size: media.size });
+    } catch (error) {
+      await fs.promises.rm(target, { force: true });
+      if (error instanceof UploadRefused) return sendMessage(reply, error.status, error.message);
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+        return sendMessage(
+          reply,
+          413,
+          `File is larger than the limit of ${ctx.settings.maxUploadBytes} bytes`,
+        );
+      }
+      throw error;
+    }
+  });
+
+  app.get<{ Params: { id: string } }>('/:id', async (request, reply) => {
+    const media = UUID.test(request.params.id) ? ctx.store.media.findById(request.params.id) : undefined;
+    if (!media) return sendMessage(reply, 404, 'Media not found');
+    if (media.organizationId !== userOf(request).organizationId) {
+      return sendMessage(reply, 403, 'This file belongs to another organisation');
+    }
+    // Uploaded bytes are served as data, never as a page of this origin.
+    reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Content-Length', String(media.size));
+    return reply.type(media.contentType).send(fs.createReadStream(ctx.store.media.pathOf(media.id)));
+  });
+  done();
+};
+
+interface ReceivedUpload {
+  submissionId: string;
+  fileName: string;
+  contentType: string;
+  size: number;
+}
+
+/** Streams the "file" part to the target path; the "submissionId" field may come before or after it. */
+async function receiveUpload(
+  request: FastifyRequest,
+  target: string,
+  limit: number,
+): Promise<ReceivedUpload> {
+  let submissionId: string | undefined;
+  let file: Omit<ReceivedUpload, 'submissionId'> | undefined;
+  for await (const part of request.parts()) {
+    if (part.type === 'field') {
+      if (part.fieldname === 'submissionId' && typeof part.value === 'string') submissionId = part.value;
+      continue;
+    }
+    if (part.fieldname !== 'file' || file) {
+      part.file.resume();
+      continue;
+    }
+    await pipeline(part.file, fs.createWriteStream(target, { mode: 0o600 }));
+    if (part.file.truncated) throw new UploadRefused(413, `File is larger than the limit of ${limit} bytes`);
+    file = {
+      fileName: path.basename(part.filename || 'upload'),
+      contentType: MIME_TYPE.test(part.mimetype) ? part.mimetype.toLowerCase() : 'application/octet-stream',
+      size: (await fs.promises.stat(target)).size,
+    };
+  }
+  if (!file) throw new UploadRefused(400, 'No file was uploaded (expected a "file" part)');
+  if (!submissionId) throw new UploadRefused(400, 'The "submissionId" field is required');
+  return { submissionId, ...file };
+}

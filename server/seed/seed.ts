@@ -1,0 +1,87 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+import { hashPassword } from '../auth/passwords.ts';
+import { nowIso } from '../context.ts';
+import { sectionsSchema } from '../form-definition.ts';
+import type { Settings } from '../settings.ts';
+import type { Store } from '../store/store.ts';
+import type { Role } from '../store/users.ts';
+
+/** Where the demo forms live; every JSON file there is seeded. */
+export const SEED_FORMS_DIR = fileURLToPath(new URL('./forms/', import.meta.url));
+
+const seedFormSchema = z.object({
+  id: z.string().min(1),
+  title: z.string(),
+  description: z.string().nullish(),
+  isActive: z.boolean().default(true),
+  autoDeleteAfterSync: z.boolean().default(false),
+  /** A form that is seeded closed; its change time is the time of seeding. */
+  closed: z.object({ reason: z.string() }).optional(),
+  sections: sectionsSchema,
+});
+
+export type SeedForm = z.infer<typeof seedFormSchema>;
+
+/** The seed forms in file-name order. */
+export function loadSeedForms(dir: string = SEED_FORMS_DIR): SeedForm[] {
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.json'))
+    .sort()
+    .map((name) => {
+      const result = seedFormSchema.safeParse(JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8')));
+      if (!result.success) throw new Error(`seed form ${name} is invalid: ${result.error.message}`);
+      return result.data;
+    });
+}
+
+/** Fills an empty database with the demo organisation, its two users and the seed forms; false when not empty. */
+export async function seedIfEmpty(store: Store, settings: Settings): Promise<boolean> {
+  if (store.users.countOrganizations() > 0) return false;
+  const forms = loadSeedForms();
+  const now = nowIso();
+  const organizationId = crypto.randomUUID();
+  const user = async (email: string, password: string, name: string, role: Role) => ({
+    id: crypto.randomUUID(),
+    organizationId,
+    email,
+    name,
+    role,
+    passwordHash: await hashPassword(password),
+    createdAt: now,
+    updatedAt: now,
+  });
+  const [worker, admin] = await Promise.all([
+    user(settings.seedWorkerEmail, settings.seedWorkerPassword, settings.seedWorkerName, 'field_worker'),
+    user(settings.seedAdminEmail, settings.seedAdminPassword, settings.seedAdminName, 'admin'),
+  ]);
+
+  store.db.transaction(() => {
+    store.users.createOrganization(organizationId, settings.seedOrgName, now);
+    store.users.insert(worker);
+    store.users.insert(admin);
+    for (const form of forms) {
+      store.forms.insert({
+        id: form.id,
+        organizationId,
+        title: form.title,
+        description: form.description ?? null,
+        sections: JSON.stringify(form.sections),
+        isActive: form.isActive ? 1 : 0,
+        autoDeleteAfterSync: form.autoDeleteAfterSync ? 1 : 0,
+        isAcceptingSubmissions: form.closed ? 0 : 1,
+        statusChangedAt: form.closed ? now : null,
+        statusChangedBy: form.closed ? admin.name : null,
+        statusChangeReason: form.closed?.reason ?? null,
+        createdAt: now,
+        updatedAt: now,
+      });
+      store.forms.assign(form.id, worker.id, now);
+    }
+  })();
+  return true;
+}

@@ -1,0 +1,93 @@
+import path from 'node:path';
+
+/** Everything the server can be told from its environment. */
+export interface Settings {
+  host: string;
+  port: number;
+  dataDir: string;
+  apiBasePath: string;
+  staticDir: string;
+  /** Origin used in the media URLs it hands out; without it the request's own protocol and Host are used. */
+  publicOrigin: string | undefined;
+  jwtTtlSeconds: number;
+  maxUploadBytes: number;
+  bulkBodyLimitBytes: number;
+  loginMaxFailures: number;
+  loginWindowSeconds: number;
+  corsOrigins: string[];
+  seedOrgName: string;
+  seedWorkerEmail: string;
+  seedWorkerPassword: string;
+  seedWorkerName: string;
+  seedAdminEmail: string;
+  seedAdminPassword: string;
+  seedAdminName: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
+  return {
+    host: text(env, 'HOST', '127.0.0.1'),
+    port: integer(env, 'PORT', 8080, 0),
+    dataDir: path.resolve(cwd, text(env, 'DATA_DIR', './data')),
+    apiBasePath: basePath(text(env, 'API_BASE_PATH', '/api')),
+    staticDir: path.resolve(cwd, text(env, 'STATIC_DIR', 'dist')),
+    publicOrigin: optionalOrigin(env, 'PUBLIC_ORIGIN'),
+    jwtTtlSeconds: integer(env, 'JWT_TTL_SECONDS', 7 * 24 * 3600, 1),
+    maxUploadBytes: integer(env, 'MAX_UPLOAD_BYTES', 25 * 1024 * 1024, 1),
+    bulkBodyLimitBytes: integer(env, 'BULK_BODY_LIMIT_BYTES', 64 * 1024 * 1024, 1),
+    loginMaxFailures: integer(env, 'LOGIN_MAX_FAILURES', 10, 1),
+    loginWindowSeconds: integer(env, 'LOGIN_WINDOW_SECONDS', 15 * 60, 1),
+    corsOrigins: list(env, 'CORS_ORIGINS'),
+    seedOrgName: text(env, 'SEED_ORG_NAME', 'Quillmap Field Research'),
+    seedWorkerEmail: text(env, 'SEED_WORKER_EMAIL', 'worker@quillmap.example'),
+    seedWorkerPassword: text(env, 'SEED_WORKER_PASSWORD', 'fieldwork'),
+    seedWorkerName: text(env, 'SEED_WORKER_NAME', 'Field Worker'),
+    seedAdminEmail: text(env, 'SEED_ADMIN_EMAIL', 'admin@quillmap.example'),
+    seedAdminPassword: text(env, 'SEED_ADMIN_PASSWORD', 'adminpass'),
+    seedAdminName: text(env, 'SEED_ADMIN_NAME', 'Administrator'),
+  };
+}
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isSafeInteger(value) || value < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`);
+  }
+  return value;
+}
+
+function list(env: Env, name: string): string[] {
+  return (env[name] ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function basePath(value: string): string {
+  const trimmed = value.replace(/\/+$/, '');
+  if (!trimmed.startsWith('/') || trimmed === '') {
+    throw new Error(`API_BASE_PATH must start with "/" and name a path, got "${value}"`);
+  }
+  return trimmed;
+}
+
+function optionalOrigin(env: Env, name: string): string | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an origin such as https://example.org, got "${raw}"`);
+  }
+  return url.origin;
+}

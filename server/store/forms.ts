@@ -1,0 +1,148 @@
+import type { Db } from './database.ts';
+
+export interface FormRow {
+  id: string;
+  organizationId: string;
+  title: string;
+  description: string | null;
+  /** The sections as JSON text, kept exactly as the administrator gave them. */
+  sections: string;
+  isActive: 0 | 1;
+  autoDeleteAfterSync: 0 | 1;
+  isAcceptingSubmissions: 0 | 1;
+  statusChangedAt: string | null;
+  statusChangedBy: string | null;
+  statusChangeReason: string | null;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface SubmissionStatus {
+  isAcceptingSubmissions: boolean;
+  statusChangedAt: string | null;
+  statusChangedBy: string | null;
+  statusChangeReason: string | null;
+}
+
+/** The definition as the app receives it. */
+export interface FormJson {
+  id: string;
+  title: string;
+  description: string | null;
+  sections: unknown[];
+  isActive: boolean;
+  autoDeleteAfterSync: boolean;
+  organizationId: string;
+  createdAt: string;
+  updatedAt: string;
+  submissionStatus?: SubmissionStatus;
+}
+
+export class FormStore {
+  constructor(private readonly db: Db) {}
+
+  /** Returns false when the id is taken. */
+  insert(form: FormRow): boolean {
+    const result = this.db
+      .prepare(
+        `INSERT INTO forms (id, organizationId, title, description, sections, isActive, autoDeleteAfterSync,
+           isAcceptingSubmissions, statusChangedAt, statusChangedBy, statusChangeReason, createdAt, updatedAt)
+         VALUES (@id, @organizationId, @title, @description, @sections, @isActive, @autoDeleteAfterSync,
+           @isAcceptingSubmissions, @statusChangedAt, @statusChangedBy, @statusChangeReason, @createdAt, @updatedAt)
+         ON CONFLICT (id) DO NOTHING`,
+      )
+      .run(form);
+    return result.changes === 1;
+  }
+
+  /** Writes every column of the row except its id, organisation and creation time. */
+  update(form: FormRow): void {
+    this.db
+      .prepare(
+        `UPDATE forms SET title = @title, description = @description, sections = @sections, isActive = @isActive,
+           autoDeleteAfterSync = @autoDeleteAfterSync, isAcceptingSubmissions = @isAcceptingSubmissions,
+           statusChangedAt = @statusChangedAt, statusChangedBy = @statusChangedBy,
+           statusChangeReason = @statusChangeReason, updatedAt = @updatedAt
+         WHERE id = @id`,
+      )
+      .run(form);
+  }
+
+  findById(id: string): FormRow | undefined {
+    return this.db.prepare('SELECT * FROM forms WHERE id = ?').get(id) as FormRow | undefined;
+  }
+
+  listForOrganization(organizationId: string): FormRow[] {
+    return this.db
+      .prepare('SELECT * FROM forms WHERE organizationId = ? ORDER BY rowid')
+      .all(organizationId) as FormRow[];
+  }
+
+  /** Forms of the user's own organisation that are assigned to the user, in the order they were created. */
+  listAssignedTo(userId: string, organizationId: string): FormRow[] {
+    return this.db
+      .prepare(
+        `SELECT f.* FROM forms f JOIN form_assignments a ON a.formId = f.id
+         WHERE a.userId = ? AND f.organizationId = ? ORDER BY f.rowid`,
+      )
+      .all(userId, organizationId) as FormRow[];
+  }
+
+  /** The form when it is assigned to the user and belongs to the user's organisation. */
+  findAssigned(formId: string, userId: string, organizationId: string): FormRow | undefined {
+    return this.db
+      .prepare(
+        `SELECT f.* FROM forms f JOIN form_assignments a ON a.formId = f.id
+         WHERE f.id = ? AND a.userId = ? AND f.organizationId = ?`,
+      )
+      .get(formId, userId, organizationId) as FormRow | undefined;
+  }
+
+  assign(formId: string, userId: string, now: string): void {
+    this.db
+      .prepare(
+        'INSERT INTO form_assignments (formId, userId, assignedAt) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+      )
+      .run(formId, userId, now);
+  }
+
+  unassign(formId: string, userId: string): void {
+    this.db.prepare('DELETE FROM form_assignments WHERE formId = ? AND userId = ?').run(formId, userId);
+  }
+
+  assignedUserIds(formId: string): string[] {
+    return (
+      this.db
+        .prepare('SELECT userId FROM form_assignments WHERE formId = ? ORDER BY assignedAt, userId')
+        .all(formId) as {
+        userId: string;
+      }[]
+    ).map((row) => row.userId);
+  }
+}
+
+export function submissionStatusOf(form: FormRow): SubmissionStatus {
+  return {
+    isAcceptingSubmissions: form.isAcceptingSubmissions === 1,
+    statusChangedAt: form.statusChangedAt,
+    statusChangedBy: form.statusChangedBy,
+    statusChangeReason: form.statusChangeReason,
+  };
+}
+
+export function formJson(form: FormRow): FormJson {
+  const json: FormJson = {
+    id: form.id,
+    title: form.title,
+    description: form.description,
+    sections: JSON.parse(form.sections) as unknown[],
+    isActive: form.isActive === 1,
+    autoDeleteAfterSync: form.autoDeleteAfterSync === 1,
+    organizationId: form.organizationId,
+    createdAt: form.createdAt,
+    updatedAt: form.updatedAt,
+  };
+  // The app requires a change time inside "submissionStatus", so it is only sent once a change was recorded.
+  if (form.statusChangedAt !== null) json.submissionStatus = submissionStatusOf(form);
+  return json;
+}

@@ -1,0 +1,76 @@
+import type { Db } from './database.ts';
+
+export interface IncomingSubmission {
+  clientId: string;
+  formId: string;
+  data: Record<string, unknown>;
+  location: { latitude: number; longitude: number } | null;
+  createdAt: string;
+}
+
+export interface StoredSubmission extends IncomingSubmission {
+  id: number;
+  userId: string;
+  organizationId: string;
+  receivedAt: string;
+}
+
+interface SubmissionRow extends Omit<StoredSubmission, 'data' | 'location'> {
+  data: string;
+  location: string | null;
+}
+
+export interface SubmissionFilter {
+  formId?: string;
+  userId?: string;
+}
+
+export class SubmissionStore {
+  constructor(private readonly db: Db) {}
+
+  /** Stores the submission unless its client id is already held; true when it was new. */
+  insertIfNew(item: IncomingSubmission, userId: string, organizationId: string, receivedAt: string): boolean {
+    const result = this.db
+      .prepare(
+        `INSERT INTO submissions (clientId, formId, userId, organizationId, data, location, createdAt, receivedAt)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (clientId) DO NOTHING`,
+      )
+      .run(
+        item.clientId,
+        item.formId,
+        userId,
+        organizationId,
+        JSON.stringify(item.data),
+        item.location === null ? null : JSON.stringify(item.location),
+        item.createdAt,
+        receivedAt,
+      );
+    return result.changes === 1;
+  }
+
+  isHeld(clientId: string): boolean {
+    return this.db.prepare('SELECT 1 FROM submissions WHERE clientId = ?').get(clientId) !== undefined;
+  }
+
+  list(organizationId: string, filter: SubmissionFilter): StoredSubmission[] {
+    const rows = this.db
+      .prepare(
+        `SELECT * FROM submissions
+         WHERE organizationId = @organizationId
+           AND (@formId IS NULL OR formId = @formId)
+           AND (@userId IS NULL OR userId = @userId)
+         ORDER BY id`,
+      )
+      .all({
+        organizationId,
+        formId: filter.formId ?? null,
+        userId: filter.userId ?? null,
+      }) as SubmissionRow[];
+    return rows.map((row) => ({
+      ...row,
+      data: JSON.parse(row.data) as Record<string, unknown>,
+      location: row.location === null ? null : (JSON.parse(row.location) as IncomingSubmission['location']),
+    }));
+  }
+}

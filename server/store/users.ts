@@ -1,0 +1,87 @@
+import type { Db } from './database.ts';
+
+export type Role = 'field_worker' | 'admin';
+
+export interface UserRow {
+  id: string;
+  organizationId: string;
+  email: string;
+  name: string;
+  role: Role;
+  passwordHash: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** The user as the app receives it at sign-in. */
+export interface PublicUser {
+  id: string;
+  email: string;
+  name: string;
+  role: Role;
+  organizationId: string;
+  organizationName: string;
+}
+
+export class UserStore {
+  constructor(private readonly db: Db) {}
+
+  /** Addresses are compared without regard to letter case. */
+  static normaliseEmail(email: string): string {
+    return email.toLowerCase();
+  }
+
+  createOrganization(id: string, name: string, now: string): void {
+    this.db.prepare('INSERT INTO organizations (id, name, createdAt) VALUES (?, ?, ?)').run(id, name, now);
+  }
+
+  countOrganizations(): number {
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM organizations').get() as { n: number }).n;
+  }
+
+  /** Returns false when the e-mail address is taken. */
+  insert(user: UserRow): boolean {
+    const result = this.db
+      .prepare(
+        `INSERT INTO users (id, organizationId, email, name, role, passwordHash, createdAt, updatedAt)
+         VALUES (@id, @organizationId, @email, @name, @role, @passwordHash, @createdAt, @updatedAt)
+         ON CONFLICT (email) DO NOTHING`,
+      )
+      .run({ ...user, email: UserStore.normaliseEmail(user.email) });
+    return result.changes === 1;
+  }
+
+  findById(id: string): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  }
+
+  findByEmail(email: string): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE email = ?').get(UserStore.normaliseEmail(email)) as
+      UserRow | undefined;
+  }
+
+  listForOrganization(organizationId: string): UserRow[] {
+    return this.db
+      .prepare('SELECT * FROM users WHERE organizationId = ? ORDER BY rowid')
+      .all(organizationId) as UserRow[];
+  }
+
+  setPasswordHash(id: string, passwordHash: string, now: string): void {
+    this.db
+      .prepare('UPDATE users SET passwordHash = ?, updatedAt = ? WHERE id = ?')
+      .run(passwordHash, now, id);
+  }
+
+  toPublic(user: UserRow): PublicUser {
+    const org = this.db.prepare('SELECT name FROM organizations WHERE id = ?').get(user.organizationId) as
+      { name: string } | undefined;
+    return {
+      id: user.id,
+      email: user.email,
+      name: user.name,
+      role: user.role,
+      organizationId: user.organizationId,
+      organizationName: org?.name ?? '',
+    };
+  }
+}
