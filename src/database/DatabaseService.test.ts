@@ -7,6 +7,7 @@ import { buildForm, buildSubmission, richFormJson } from '../models/testing';
 import { DatabaseService } from './DatabaseService';
 import { useTestDatabase } from './testing';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- registers Vitest hooks; not a React hook
 const testDb = useTestDatabase();
 const db = new DatabaseService();
 
