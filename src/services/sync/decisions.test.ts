@@ -67,6 +67,9 @@ describe('classifySendFailure', () => {
     ['Exception: Form is closed', 'other'],
     ['Exception: You are not assigned to this form', 'other'],
     ['Exception: Server error: 500', 'other'],
+    ['Exception: Form 3f409a1c-0b2e-4d7a-9c1e-5a6b7c8d9e0f is not accepting submissions', 'closed-form'],
+    ['Exception: You are not assigned to form 8e403b2a-1111-4222-8333-944455556666', 'other'],
+    ['Exception: Upload failed: 409 - {}', 'conflict'],
     // A port in a transport failure must not read as a status code.
     ['SocketException: connect ECONNREFUSED 127.0.0.1:40931', 'other'],
     ['TimeoutException: no answer from http://127.0.0.1:54031/api', 'other'],

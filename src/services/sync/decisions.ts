@@ -65,17 +65,30 @@ export function hasSignatureText(data: Readonly<Record<string, unknown>>): boole
 
 export type SendFailureKind = 'conflict' | 'closed-form' | 'other';
 
+/** A status code standing alone, not digits inside an id ("3f409a…") or a port ("…:40931"). */
+function hasStatusCode(text: string, code: string): boolean {
+  return new RegExp(`(?<![0-9A-Za-z])${code}(?![0-9A-Za-z])`).test(text);
+}
+
 /**
- * Classifies a refused batch by the text of its error. Transport failures are
- * never a server's verdict: their text carries addresses and ports ("…:40931")
- * that would otherwise read as a 409 or a 403 and mark unsent work as synced.
+ * Classifies a refused batch by the text of its error. A wrong "conflict"
+ * marks unsent work as synced, so status codes count only as whole numbers,
+ * and a transport failure is never taken for a server's verdict.
  */
 export function classifySendFailure(text: string): SendFailureKind {
   if (text.includes('SocketException') || text.includes('TimeoutException')) return 'other';
-  if (['409', 'Conflict', 'already exists', 'duplicate'].some((marker) => text.includes(marker)))
+  if (
+    hasStatusCode(text, '409') ||
+    ['Conflict', 'already exists', 'duplicate'].some((m) => text.includes(m))
+  ) {
     return 'conflict';
-  if (['403', 'not accepting submissions', 'form is closed'].some((marker) => text.includes(marker)))
+  }
+  if (
+    hasStatusCode(text, '403') ||
+    ['not accepting submissions', 'form is closed'].some((m) => text.includes(m))
+  ) {
     return 'closed-form';
+  }
   return 'other';
 }
 

@@ -1,0 +1,220 @@
+/**
+ * A phone for sync tests: real SQLite, the real reference server (reached
+ * directly or through a loopback relay that can fail on cue), and the fake
+ * platform holding the media bytes, the token and the connectivity state.
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { DatabaseService } from '../../database/DatabaseService';
+import { useTestDatabase } from '../../database/testing';
+import { toLocalIsoString } from '../../form-engine/local-time';
+import { addLogSink } from '../../lib/logger';
+import type { Location } from '../../models/submission';
+import { Submission } from '../../models/submission';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { ApiService } from '../ApiService';
+import { SyncService } from './SyncService';
+
+export interface FieldSpec {
+  id: string;
+  type: string;
+}
+
+export interface FormOptions {
+  autoDeleteAfterSync?: boolean;
+  isAcceptingSubmissions?: boolean;
+}
+
+export interface ReceivedSubmission {
+  clientId: string;
+  formId: string;
+  data: Record<string, unknown>;
+  location: { latitude: number; longitude: number } | null;
+  createdAt: string;
+}
+
+/** What the relay does with a request: pass it on, refuse the connection, never answer, or pass it on and lose the answer. */
+export type RelayMode = 'pass' | 'refuse' | 'hang' | 'lose-answer';
+
+export interface Relay {
+  readonly baseUrl: string;
+  /** Chooses the fate of each request; `count` counts requests to the same path, from 1. */
+  decide: (path: string, count: number) => RelayMode;
+  close(): Promise<void>;
+}
+
+/** A loopback relay in front of the server, so tests can cut the network at any request. */
+export async function startRelay(target: string): Promise<Relay> {
+  const targetUrl = new URL(target);
+  const counts = new Map<string, number>();
+  const relay: Relay = { baseUrl: '', decide: () => 'pass', close: () => Promise.resolve() };
+  const server = http.createServer((request, response) => {
+    const path = request.url ?? '/';
+    const count = (counts.get(path) ?? 0) + 1;
+    counts.set(path, count);
+    const mode = relay.decide(path, count);
+    if (mode === 'refuse') return void request.socket.destroy();
+    if (mode === 'hang') return;
+    const forward = http.request(
+      {
+        host: targetUrl.hostname,
+        port: targetUrl.port,
+        method: request.method,
+        path,
+        headers: request.headers,
+      },
+      (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => {
+          if (mode === 'lose-answer') return void request.socket.destroy();
+          response.writeHead(answer.statusCode ?? 502, answer.headers);
+          response.end(Buffer.concat(chunks));
+        });
+      },
+    );
+    forward.on('error', () => request.socket.destroy());
+    request.pipe(forward);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return Object.assign(relay, {
+    baseUrl: `http://127.0.0.1:${port}${targetUrl.pathname}`,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  });
+}
+
+export interface SyncWorld {
+  server: TestServer;
+  platform: FakePlatform;
+  database: DatabaseService;
+  /** Every line logged during the test. */
+  logs: string[];
+  statuses: boolean[];
+  messages: string[];
+  /** Builds the process's sync service for this test, talking to `baseUrl` (the server by default). */
+  startSync(baseUrl?: string): SyncService;
+  /** Creates a form at the server, assigned to the worker, and refreshes the phone's stored forms. */
+  createForm(fields: readonly FieldSpec[], options?: FormOptions): Promise<string>;
+  /** Stores a complete, unsynced submission on the phone. */
+  storeComplete(formId: string, data: Record<string, unknown>, location?: Location): Promise<Submission>;
+  stored(clientId: string): Promise<Submission | undefined>;
+  received(formId: string): Promise<ReceivedSubmission[]>;
+  /** How many files the server holds for a submission. */
+  mediaCount(clientId: string): Promise<number>;
+  /** A file of the given size on the phone; returns its path. */
+  putFile(path: string, size?: number): string;
+}
+
+let formCounter = 0;
+
+/** Registers the hooks of a sync test file: one server for the file, a fresh database and phone per test. */
+export function useSyncWorld(): SyncWorld {
+  useTestDatabase();
+  const world = {} as SyncWorld;
+  const sinks: (() => void)[] = [];
+
+  beforeAll(async () => {
+    world.server = await startTestServer();
+  });
+  afterAll(async () => {
+    await world.server.close();
+  });
+
+  beforeEach(async () => {
+    SyncService.resetForTests();
+    const platform = createFakePlatform();
+    await platform.secureStore.write('token', await world.server.workerToken());
+    const logs: string[] = [];
+    sinks.push(addLogSink((line) => logs.push(line)));
+    Object.assign(world, {
+      platform,
+      database: new DatabaseService(),
+      logs,
+      statuses: [],
+      messages: [],
+    });
+  });
+  afterEach(() => {
+    SyncService.resetForTests();
+    for (const remove of sinks.splice(0)) remove();
+  });
+
+  world.startSync = (baseUrl = world.server.apiBase) => {
+    const { platform } = world;
+    const sync = SyncService.instance({
+      platform,
+      createDatabase: () => world.database,
+      createApi: () => new ApiService({ secureStore: platform.secureStore, files: platform.files }, baseUrl),
+    });
+    sync.addSyncStatusCallback((value) => world.statuses.push(value));
+    sync.addSyncMessageCallback((text) => world.messages.push(text));
+    return sync;
+  };
+
+  world.createForm = async (fields, options = {}) => {
+    const id = `sync-form-${++formCounter}`;
+    const created = await world.server.admin('POST', '/forms', {
+      id,
+      title: `Form ${id}`,
+      autoDeleteAfterSync: options.autoDeleteAfterSync ?? false,
+      isAcceptingSubmissions: options.isAcceptingSubmissions ?? true,
+      assignTo: [world.server.worker.id],
+      sections: [
+        {
+          id: `${id}-s1`,
+          title: 'Section',
+          required: false,
+          fields: fields.map((f) => ({ id: f.id, type: f.type, label: `Label ${f.id}`, required: false })),
+        },
+      ],
+    });
+    if (created.status !== 201) throw new Error(`form not created: ${JSON.stringify(created.body)}`);
+    const api = new ApiService(world.platform, world.server.apiBase);
+    await world.database.saveForms(await api.getAssignedForms());
+    return id;
+  };
+
+  world.storeComplete = async (formId, data, location) => {
+    const now = toLocalIsoString(world.platform.clock.now());
+    const submission = new Submission({
+      id: crypto.randomUUID(),
+      clientId: crypto.randomUUID(),
+      formId,
+      userId: world.server.worker.id,
+      data,
+      location,
+      isSynced: false,
+      isComplete: true,
+      createdAt: now,
+      updatedAt: now,
+    });
+    await world.database.saveSubmission(submission);
+    return submission;
+  };
+
+  world.stored = async (clientId) =>
+    (await world.database.getSubmissions()).find((s) => s.clientId === clientId);
+
+  world.received = async (formId) => {
+    const answer = await world.server.admin('GET', `/submissions?formId=${encodeURIComponent(formId)}`);
+    return answer.body as ReceivedSubmission[];
+  };
+
+  world.mediaCount = async (clientId) => {
+    const answer = await world.server.admin('GET', `/media?submissionId=${encodeURIComponent(clientId)}`);
+    return (answer.body as unknown[]).length;
+  };
+
+  world.putFile = (path, size = 64) => {
+    world.platform.files.files.set(path, new Uint8Array(size).fill(7));
+    return path;
+  };
+
+  return world;
+}
