@@ -1,9 +1,13 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
+import { hashPassword } from './auth/passwords.ts';
+import { nowIso } from './context.ts';
 import { readSettings, type Settings } from './settings.ts';
+import { openStore } from './store/store.ts';
 
 export interface TestServerOptions {
   /** Folder of a built app to serve at "/"; without it only the API answers. */
@@ -14,6 +18,7 @@ export interface TestServerOptions {
 export interface ApiAnswer {
   status: number;
   body: unknown;
+  headers: Headers;
 }
 
 /** An administrator's call to the admin API, path relative to "/api/admin" (e.g. "/forms/quick-check"). */
@@ -22,18 +27,58 @@ export type AdminAccess = ((method: string, path: string, body?: unknown) => Pro
   password: string;
 };
 
+export interface TestAccount {
+  id: string;
+  email: string;
+  password: string;
+}
+
 export interface TestServer {
   origin: string;
   /** The app's server base URL: origin + "/api". */
   apiBase: string;
   dataDir: string;
   settings: Settings;
-  worker: { id: string; email: string; password: string };
+  worker: TestAccount;
   /** Callable for the admin API; also carries the administrator's e-mail and password. */
   admin: AdminAccess;
   adminToken(): Promise<string>;
   workerToken(): Promise<string>;
+  /** A second organisation with one field worker, for tests of what must not cross organisations. */
+  addOrganization(name: string): Promise<{ organizationId: string; worker: TestAccount }>;
   close(): Promise<void>;
+}
+
+/** One JSON call to the API under `apiBase`; a body that is not JSON comes back as its text. */
+export async function apiCall(
+  apiBase: string,
+  method: string,
+  apiPath: string,
+  options: { token?: string; body?: unknown } = {},
+): Promise<ApiAnswer> {
+  const headers: Record<string, string> = {};
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+  const response = await fetch(`${apiBase}${apiPath}`, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = text === '' ? null : JSON.parse(text);
+  } catch {
+    // not JSON: keep the text
+  }
+  return { status: response.status, body, headers: response.headers };
+}
+
+/** Signs in and gives the token; throws when the server refuses. */
+export async function signIn(apiBase: string, email: string, password: string): Promise<string> {
+  const answer = await apiCall(apiBase, 'POST', '/auth/login', { body: { email, password } });
+  if (answer.status !== 200) throw new Error(`test sign-in of ${email} failed: ${answer.status}`);
+  return (answer.body as { access_token: string }).access_token;
 }
 
 /** Starts the real server on a free loopback port with a fresh data folder that `close` removes. */
@@ -60,35 +105,14 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const origin = `http://127.0.0.1:${address.port}`;
   const apiBase = `${origin}${settings.apiBasePath}`;
 
-  const login = async (email: string, password: string) => {
-    const response = await fetch(`${apiBase}/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password }),
-    });
-    if (response.status !== 200) throw new Error(`test login of ${email} failed: ${response.status}`);
-    return (await response.json()) as { access_token: string; user: { id: string } };
-  };
-
-  const workerLogin = await login(settings.seedWorkerEmail, settings.seedWorkerPassword);
+  const workerLogin = await apiCall(apiBase, 'POST', '/auth/login', {
+    body: { email: settings.seedWorkerEmail, password: settings.seedWorkerPassword },
+  });
   let adminTokenPromise: Promise<string> | undefined;
   const adminToken = () =>
-    (adminTokenPromise ??= login(settings.seedAdminEmail, settings.seedAdminPassword).then(
-      (r) => r.access_token,
-    ));
-
-  const adminCall = async (method: string, adminPath: string, body?: unknown): Promise<ApiAnswer> => {
-    const response = await fetch(`${apiBase}/admin${adminPath}`, {
-      method,
-      headers: {
-        Authorization: `Bearer ${await adminToken()}`,
-        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    return { status: response.status, body: text === '' ? null : (JSON.parse(text) as unknown) };
-  };
+    (adminTokenPromise ??= signIn(apiBase, settings.seedAdminEmail, settings.seedAdminPassword));
+  const adminCall = async (method: string, adminPath: string, body?: unknown) =>
+    apiCall(apiBase, method, `/admin${adminPath}`, { token: await adminToken(), body });
 
   return {
     origin,
@@ -96,14 +120,36 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     dataDir,
     settings,
     worker: {
-      id: workerLogin.user.id,
+      id: (workerLogin.body as { user: { id: string } }).user.id,
       email: settings.seedWorkerEmail,
       password: settings.seedWorkerPassword,
     },
     admin: Object.assign(adminCall, { email: settings.seedAdminEmail, password: settings.seedAdminPassword }),
     adminToken,
-    workerToken: async () =>
-      (await login(settings.seedWorkerEmail, settings.seedWorkerPassword)).access_token,
+    workerToken: () => signIn(apiBase, settings.seedWorkerEmail, settings.seedWorkerPassword),
+    addOrganization: async (name) => {
+      const organizationId = crypto.randomUUID();
+      const slug = name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+      const worker = { id: crypto.randomUUID(), email: `worker@${slug}.example`, password: 'otherpass' };
+      const now = nowIso();
+      const passwordHash = await hashPassword(worker.password);
+      const store = openStore(dataDir);
+      try {
+        store.users.createOrganization(organizationId, name, now);
+        store.users.insert({
+          ...worker,
+          organizationId,
+          name,
+          role: 'field_worker',
+          passwordHash,
+          createdAt: now,
+          updatedAt: now,
+        });
+      } finally {
+        store.close();
+      }
+      return { organizationId, worker };
+    },
     close: async () => {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
