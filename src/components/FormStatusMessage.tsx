@@ -1,0 +1,40 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { orange } from '@mui/material/colors';
+import { formatStatusDate, type FormStatusResult } from '../services/FormStatusChecker';
+
+/** The "Form Closed" notice of a form that takes no submissions; nothing for an open one. */
+export function FormStatusMessage({ result }: { result: FormStatusResult }) {
+  if (result.isAcceptingSubmissions) return null;
+  return (
+    <Box
+      role="status"
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1.5,
+        p: 2,
+        bgcolor: orange[50],
+        border: 1,
+        borderColor: orange[300],
+        borderRadius: 1,
+      }}
+    >
+      <InfoOutlined sx={{ color: orange[700] }} aria-hidden />
+      <Box>
+        <Typography component="p" sx={{ fontWeight: 700, color: orange[900] }}>
+          Form Closed
+        </Typography>
+        <Typography variant="body2" sx={{ color: orange[900] }}>
+          {result.message}
+        </Typography>
+        {result.statusChangedAt && (
+          <Typography variant="caption" component="p" sx={{ mt: 0.5, color: orange[800] }}>
+            Status changed: {formatStatusDate(result.statusChangedAt)}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
