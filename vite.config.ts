@@ -1,10 +1,47 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const serverPort = process.env.PORT ?? '8080';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'generateSW',
+      // A new version waits until every window of the app is closed: reloading
+      // under a field worker would throw away what they are typing.
+      registerType: 'prompt',
+      injectRegister: false,
+      // The glob below already takes the icons.
+      includeManifestIcons: false,
+      manifest: {
+        name: 'Quillmap',
+        short_name: 'Quillmap',
+        description: 'Offline-first field data collection',
+        display: 'standalone',
+        start_url: '/',
+        scope: '/',
+        theme_color: '#2563EB',
+        background_color: '#FAFAFA',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The whole shell, including the SQLite and barcode wasm, so the app starts with no network.
+        globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest,wasm}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/api(\/|$)/],
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        // No runtimeCaching: API answers and media always come from the network.
+      },
+    }),
+  ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { target: 'es2022', sourcemap: true },
