@@ -1,0 +1,68 @@
+import { Box, Card, Typography } from '@mui/material';
+import { memo, useMemo } from 'react';
+import { AppColors } from '../../app/theme';
+import { FieldBlock } from '../../components/fields/FieldBlock';
+import { HtmlContent, descriptionHtmlSx } from '../../components/HtmlContent';
+import { isShown } from '../../form-engine/visibility';
+import type { AppFormField, FormSection } from '../../models/form';
+import type { FormDataMap } from '../../models/submission';
+
+interface ShownField {
+  field: AppFormField;
+  /** Counted among the shown fields; display messages carry none. */
+  number: number | undefined;
+}
+
+function shownFields(section: FormSection, data: FormDataMap): ShownField[] {
+  let count = 0;
+  return section.fields
+    .filter((field) => isShown(field, data))
+    .map((field) => ({ field, number: field.type === 'display_message' ? undefined : ++count }));
+}
+
+const SectionHeading = memo(function SectionHeading({ section }: { section: FormSection }) {
+  return (
+    <Card sx={{ mb: 2, p: 2, display: 'flex', gap: 1.5 }}>
+      <Box aria-hidden sx={{ width: 4, borderRadius: 2, bgcolor: AppColors.onSurface, flex: 'none' }} />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
+          {section.title}
+        </Typography>
+        {section.description && <HtmlContent html={section.description} sx={descriptionHtmlSx} />}
+      </Box>
+    </Card>
+  );
+});
+
+/**
+ * The shown section: its heading and its visible fields. A change of one
+ * answer re-renders only the blocks whose value or number changed.
+ */
+export function SectionFields({
+  section,
+  data,
+  readOnly,
+  onFieldChange,
+}: {
+  section: FormSection;
+  data: FormDataMap;
+  readOnly: boolean;
+  onFieldChange: (fieldId: string, value: unknown) => void;
+}) {
+  const fields = useMemo(() => shownFields(section, data), [section, data]);
+  return (
+    <section aria-label={section.title}>
+      <SectionHeading section={section} />
+      {fields.map(({ field, number }) => (
+        <FieldBlock
+          key={field.id}
+          field={field}
+          number={number}
+          value={data[field.id]}
+          readOnly={readOnly}
+          onFieldChange={onFieldChange}
+        />
+      ))}
+    </section>
+  );
+}

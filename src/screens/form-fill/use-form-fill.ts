@@ -1,0 +1,56 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useNavigation } from '../../app/navigation/navigation-context';
+import { useAppServices } from '../../app/platform-context';
+import { useSnackbar } from '../../app/snackbar/snackbar-context';
+import { DatabaseService } from '../../database/DatabaseService';
+import { ApiService } from '../../services/ApiService';
+import { FormStatusChecker, type FormStatusResult } from '../../services/FormStatusChecker';
+import { SyncService } from '../../services/sync/SyncService';
+import { FormFillController, type FormFillOptions, type FormFillState } from './FormFillController';
+
+export type FormFill = FormFillController<FormStatusResult>;
+
+/**
+ * The state of one filling of a form on its screen. The controller is made
+ * once per screen with the app's services; the screen re-renders on each of
+ * its changes.
+ */
+export function useFormFill(options: FormFillOptions): {
+  controller: FormFill;
+  state: FormFillState<FormStatusResult>;
+} {
+  const { platform, auth } = useAppServices();
+  const navigation = useNavigation();
+  const snackbar = useSnackbar();
+  const [controller] = useState(() => {
+    const database = new DatabaseService();
+    const checker = new FormStatusChecker(
+      new ApiService({ secureStore: platform.secureStore, files: platform.files }),
+    );
+    const sync = SyncService.instance({ platform });
+    return new FormFillController<FormStatusResult>(
+      options,
+      {
+        saveSubmission: (submission) => database.saveSubmission(submission),
+        checkFormStatus: (formId) => checker.checkFormStatus(formId),
+        manualSync: () => sync.manualSync(),
+        currentUserId: () => auth.user?.id ?? null,
+        newId: platform.uuid,
+        now: () => platform.clock.now(),
+        acceptingStatus: { isAcceptingSubmissions: true },
+      },
+      {
+        showSnackbar: (message, severity) => snackbar.show(message, { severity }),
+        close: (result) => navigation.pop(result),
+      },
+    );
+  });
+
+  useEffect(() => {
+    controller.open();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  return { controller, state };
+}
