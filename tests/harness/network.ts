@@ -5,9 +5,15 @@ import type { BrowserContext, Page } from 'playwright-core';
  * and controls the page; the reload makes a first visit a controlled one.
  */
 export async function waitForServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  const ready = await page.evaluate(
+    (limitMs) =>
+      Promise.race([
+        navigator.serviceWorker.ready.then(() => true),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), limitMs)),
+      ]),
+    20_000,
+  );
+  if (!ready) throw new Error('No service worker became ready within 20 s: is it registered at start?');
   await page.reload();
   const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
   if (!controlled) throw new Error('The service worker does not control the page after a reload');
