@@ -41,7 +41,7 @@ export const submissionRoutes: FastifyPluginCallback<RouteOptions> = (app, { ctx
       return sendMessage(reply, 403, `Form ${closed} is not accepting submissions`, counts);
     }
     if (outcome.created === 0 && outcome.duplicates > 0) {
-      return sendMessage(reply, 409, 'These submissions already exist', counts);
+      return sendMessage(reply, 409, 'Every submission in this batch already exists', counts);
     }
     return reply.code(201).send(counts);
   });
