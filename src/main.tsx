@@ -1,13 +1,15 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/MyApp';
+import { ShellMoments } from './app/shell-moments';
+import { createBrowserPlatform } from './platform/browser';
+import { AuthProvider } from './providers/AuthProvider';
 
-const root = document.getElementById('root');
-if (!root) throw new Error('The page has no #root element');
+const rootElement = document.getElementById('root');
+if (!rootElement) throw new Error('The page has no #root element');
 
-createRoot(root).render(
-  <StrictMode>
-    <main style={{ fontFamily: 'system-ui, sans-serif', padding: 24 }}>
-      <h1>Quillmap</h1>
-    </main>
-  </StrictMode>,
-);
+const platform = createBrowserPlatform();
+const auth = new AuthProvider({ secureStore: platform.secureStore, files: platform.files });
+const shellMoments = new ShellMoments();
+
+// No StrictMode: its doubled effects would report the shell's moments twice and start long-lived work twice.
+createRoot(rootElement).render(<MyApp services={{ platform, auth, shellMoments }} />);

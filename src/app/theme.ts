@@ -29,7 +29,7 @@ function buildLightTheme(): Theme {
       background: { default: AppColors.screenBackground, paper: AppColors.surface },
       text: { primary: AppColors.onSurface, secondary: AppColors.mutedText },
     },
-    shape: { borderRadius: 12 },
+    shape: { borderRadius: 8 },
     typography: {
       fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif',
       h1: { ...headingColour, fontWeight: 700 },

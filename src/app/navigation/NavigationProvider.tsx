@@ -79,7 +79,11 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
 
   return (
     <NavigationContext.Provider value={navigation}>
-      <div style={{ display: 'contents' }} inert={pages.length > 0}>
+      <div
+        style={{ display: 'contents' }}
+        inert={pages.length > 0}
+        aria-hidden={pages.length > 0 || undefined}
+      >
         {children}
       </div>
       {pages.map((page, index) => (
@@ -100,6 +104,7 @@ function PageLayer({ covered, children }: { covered: boolean; children: ReactNod
       ref={layer}
       tabIndex={-1}
       inert={covered}
+      aria-hidden={covered || undefined}
       sx={{
         position: 'fixed',
         inset: 0,

@@ -79,7 +79,7 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
             severity={message.severity}
             sx={{
               width: '100%',
-              borderRadius: 3,
+              borderRadius: '12px',
               boxShadow: '0 6px 20px rgba(0, 0, 0, 0.15)',
               alignItems: 'center',
             }}

@@ -117,7 +117,7 @@ export function LoginScreen() {
           sx={{
             alignItems: 'flex-start',
             p: 2,
-            borderRadius: 3,
+            borderRadius: '16px',
             bgcolor: alpha(AppColors.primary, 0.06),
             border: `1px solid ${alpha(AppColors.primary, 0.15)}`,
           }}

@@ -34,6 +34,8 @@ export function useLogin() {
     if (fieldErrors.email !== null || fieldErrors.password !== null) return;
     // The provider is read directly: a second press can arrive before the busy button is drawn.
     if (auth.getSnapshot().isLoading) return;
+    // A message from an earlier attempt would otherwise linger over the next screen.
+    snackbar.hide();
     try {
       const signedIn = await auth.login(email, password);
       if (!signedIn && mounted.current) {

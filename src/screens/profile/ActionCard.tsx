@@ -24,7 +24,7 @@ export function ActionCard({ icon: Icon, title, subtitle, onClick, isDestructive
               width: 48,
               height: 48,
               flexShrink: 0,
-              borderRadius: 3,
+              borderRadius: '12px',
               display: 'grid',
               placeItems: 'center',
               bgcolor: alpha(colour, isDestructive ? 0.1 : 0.15),
@@ -34,10 +34,14 @@ export function ActionCard({ icon: Icon, title, subtitle, onClick, isDestructive
             <Icon aria-hidden />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="subtitle1" sx={{ fontWeight: 600, ...(isDestructive && { color: colour }) }}>
+            <Typography
+              variant="subtitle1"
+              component="span"
+              sx={{ display: 'block', fontWeight: 600, ...(isDestructive && { color: colour }) }}
+            >
               {title}
             </Typography>
-            <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+            <Typography variant="body2" component="span" sx={{ display: 'block', color: 'text.secondary' }}>
               {subtitle}
             </Typography>
           </Box>

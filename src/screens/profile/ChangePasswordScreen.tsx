@@ -47,7 +47,7 @@ export function ChangePasswordScreen() {
             sx={{
               alignItems: 'center',
               p: 2,
-              borderRadius: 3,
+              borderRadius: '16px',
               bgcolor: alpha(AppColors.primary, 0.08),
               border: `1px solid ${alpha(AppColors.primary, 0.2)}`,
             }}
@@ -57,6 +57,8 @@ export function ChangePasswordScreen() {
               For your security, please enter your current password to set a new one.
             </Typography>
           </Stack>
+          {/* Lets a password manager tell whose password is being changed. */}
+          <input type="text" name="username" autoComplete="username" value={page.email} readOnly hidden />
           <PasswordField
             label="Current Password"
             placeholder="Enter your current password"

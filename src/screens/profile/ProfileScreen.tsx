@@ -62,7 +62,7 @@ export function ProfileScreen() {
         sx={{
           alignItems: 'center',
           p: 3,
-          borderRadius: 4,
+          borderRadius: '24px',
           bgcolor: 'background.paper',
           boxShadow: '0 2px 6px rgba(0, 0, 0, 0.1)',
           textAlign: 'center',

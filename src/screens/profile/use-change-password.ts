@@ -10,7 +10,7 @@ import { newPasswordProblem } from './password-rules';
 
 export function useChangePassword() {
   const platform = usePlatform();
-  const { auth } = useAuth();
+  const { auth, user } = useAuth();
   const navigation = useNavigation();
   const snackbar = useSnackbar();
   const api = useMemo(
@@ -43,6 +43,7 @@ export function useChangePassword() {
   };
 
   return {
+    email: user?.email ?? '',
     currentPassword,
     setCurrentPassword,
     newPassword,
