@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function upload(
-  parts: { file?: { bytes: Uint8Array; name: string; type: string }; submissionId?: string },
+  parts: { file?: { bytes: Uint8Array<ArrayBuffer>; name: string; type: string }; submissionId?: string },
   as = token,
 ) {
   const form = new FormData();
@@ -29,7 +29,7 @@ function upload(
   });
 }
 
-const photo = { bytes: crypto.randomBytes(5000), name: 'IMG_0001.JPG', type: 'image/jpeg' };
+const photo = { bytes: new Uint8Array(crypto.randomBytes(5000)), name: 'IMG_0001.JPG', type: 'image/jpeg' };
 
 describe('POST /media/upload and GET /media/:id', () => {
   it('answers 201 with an absolute URL from which a bearer of the organisation downloads the same bytes', async () => {
