@@ -25,6 +25,11 @@ export function withConnection<T>(task: (driver: SqlDriver) => Promise<T>): Prom
   return run;
 }
 
+/** Opens the shared connection now rather than at the first operation. */
+export function ensureDatabaseOpen(): Promise<void> {
+  return withConnection(() => Promise.resolve());
+}
+
 /** Settles once every task queued so far has finished. */
 export function whenDatabaseIdle(): Promise<void> {
   return tail.then(() => undefined);

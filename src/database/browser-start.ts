@@ -1,0 +1,85 @@
+/**
+ * Start-up of the database in a browser tab: persistent storage, one tab at a
+ * time, and the worker that holds the SQLite file.
+ */
+import { AppError } from '../lib/errors';
+import { log } from '../lib/logger';
+import { configureDatabase, ensureDatabaseOpen } from './connection';
+import type { FailureKind } from './protocol';
+import { WorkerDatabaseError, WorkerSqlDriver } from './worker-driver';
+
+/** The database cannot be used in this tab; its message is meant for the user. */
+export class DatabaseStartupError extends AppError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DatabaseStartupError';
+  }
+}
+
+export const ALREADY_OPEN_MESSAGE = 'Quillmap is already open in another tab or window';
+
+const STARTUP_MESSAGES: Record<FailureKind, string> = {
+  'in-use': ALREADY_OPEN_MESSAGE,
+  quota:
+    'There is not enough free storage on this device for Quillmap to keep its data. Free some space, then reload the page.',
+  refused:
+    'This browser does not let Quillmap store data on this device. Allow site data for this site (private browsing does not), then reload the page.',
+  unsupported:
+    'This browser cannot keep Quillmap data on this device. Open Quillmap in a current version of Chrome, Edge, Firefox or Safari.',
+  other:
+    'Quillmap could not open its data on this device. Reload the page; if this keeps happening, restart the browser.',
+};
+
+const LOCK_NAME = 'quillmap-db';
+
+/**
+ * Opens the page's database, or fails with a `DatabaseStartupError` whose
+ * message explains why (another tab has it, storage refused or full, no file system).
+ */
+export async function startBrowserDatabase(): Promise<void> {
+  await requestPersistentStorage();
+  const release = await holdTabLock();
+  if (release === null) throw new DatabaseStartupError(ALREADY_OPEN_MESSAGE);
+  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+  try {
+    const driver = await WorkerSqlDriver.open(worker);
+    configureDatabase(() => Promise.resolve(driver));
+    // The schema is prepared now, so an unreadable file shows at start and not at the first save.
+    await ensureDatabaseOpen();
+  } catch (error) {
+    worker.terminate();
+    release();
+    log('Database could not be opened:', error);
+    const kind = error instanceof WorkerDatabaseError ? error.failure.kind : 'other';
+    throw new DatabaseStartupError(STARTUP_MESSAGES[kind]);
+  }
+}
+
+async function requestPersistentStorage(): Promise<void> {
+  try {
+    const granted = await navigator.storage.persist();
+    log(`Persistent storage ${granted ? 'granted' : 'not granted'}`);
+  } catch (error) {
+    log('Persistent storage request failed:', error);
+  }
+}
+
+/**
+ * Takes the page-long lock that keeps a second tab off the database. Resolves
+ * to its release, or to null when another tab holds it.
+ */
+function holdTabLock(): Promise<(() => void) | null> {
+  // Without Web Locks the pool itself refuses a second tab, reported as "in-use".
+  if (typeof navigator.locks === 'undefined') return Promise.resolve(() => undefined);
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+        if (lock === null) {
+          resolve(null);
+          return undefined;
+        }
+        return new Promise<void>((release) => resolve(release));
+      })
+      .catch(reject);
+  });
+}

@@ -1,0 +1,52 @@
+/**
+ * SQLite compiled to WebAssembly on the opfs-sahpool file system. Runs inside
+ * the database worker only: the pool's file handles are synchronous.
+ */
+import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import type { SqlResult, SqlStatement } from './driver';
+import type { ClosableDriver } from './reopening';
+
+export class WasmSqlDriver implements ClosableDriver {
+  constructor(private readonly db: Database) {}
+
+  exec(statement: SqlStatement): Promise<SqlResult> {
+    return Promise.resolve().then(() => this.run(statement));
+  }
+
+  transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    // oo1's transaction issues BEGIN and COMMIT, and ROLLBACK when a statement throws.
+    return Promise.resolve().then(() => this.db.transaction(() => statements.map((s) => this.run(s))));
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  private run({ sql, params = [] }: SqlStatement): SqlResult {
+    const before = Number(this.db.changes(true));
+    const rows = this.db.exec({
+      sql,
+      ...(params.length > 0 ? { bind: params } : {}),
+      rowMode: 'object',
+      returnValue: 'resultRows',
+    });
+    return { rows, changes: Number(this.db.changes(true)) - before };
+  }
+}
+
+let pool: SAHPoolUtil | undefined;
+
+/**
+ * Opens `fileName` in the pool, installing the pool on first use. After a lost
+ * connection the pool's handles are released and taken again before reopening.
+ */
+export async function openWasmDatabase(fileName: string): Promise<WasmSqlDriver> {
+  if (pool === undefined) {
+    const sqlite3 = await sqlite3InitModule();
+    pool = await sqlite3.installOpfsSAHPoolVfs({});
+  } else {
+    pool.pauseVfs();
+    await pool.unpauseVfs();
+  }
+  return new WasmSqlDriver(new pool.OpfsSAHPoolDb(fileName));
+}
