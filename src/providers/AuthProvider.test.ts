@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { errorText } from '../lib/errors';
-import { addLogSink } from '../lib/logger';
 import { FakeFileStore } from '../platform/files/fake';
 import { FakeSecureStore } from '../platform/secure-store/fake';
 import { ApiService } from '../services/ApiService';
+import { captureLog } from '../services/testing/outcomes';
 import {
   json,
   startLoopbackServer,
@@ -85,12 +85,11 @@ describe('restoring a stored sign-in', () => {
       },
     ],
   ])('%s', async (_, { entries, signedInWith, logsError }) => {
-    const lines: string[] = [];
-    const stop = addLogSink((line) => lines.push(line));
+    const log = captureLog();
     const { auth, secureStore, snapshots } = providerWith(entries);
     expect(auth.isLoading).toBe(true);
     await restored(auth);
-    stop();
+    log.stop();
     expect(snapshots).toHaveLength(1);
     expect(auth.getSnapshot()).toMatchObject({
       isLoading: false,
@@ -102,7 +101,7 @@ describe('restoring a stored sign-in', () => {
       expect(auth.user).toBeNull();
     }
     expect(Object.fromEntries(secureStore.entries)).toEqual(entries);
-    expect(lines.some((line) => line.startsWith('Error checking auth status: '))).toBe(logsError);
+    expect(log.lines.some((line) => line.startsWith('Error checking auth status: '))).toBe(logsError);
   });
 });
 

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
-import { errorText } from '../lib/errors';
-import { addLogSink } from '../lib/logger';
 import { AppForm } from '../models/form';
 import { FakeFileStore } from '../platform/files/fake';
 import { FakeSecureStore } from '../platform/secure-store/fake';
 import { ApiService } from './ApiService';
+import { captureLog, failureText } from './testing/outcomes';
 
 let server: TestServer;
 let secureStore: FakeSecureStore;
@@ -22,18 +21,7 @@ beforeEach(() => {
   api = new ApiService({ secureStore, files }, server.apiBase);
 });
 
-const failureText = (promise: Promise<unknown>): Promise<string> =>
-  promise.then(
-    () => 'no failure',
-    (error: unknown) => errorText(error),
-  );
-
 const signIn = () => api.login(server.worker.email, server.worker.password);
-
-function captureLog(): { lines: string[]; stop: () => void } {
-  const lines: string[] = [];
-  return { lines, stop: addLogSink((line) => lines.push(line)) };
-}
 
 const item = (clientId: string, formId = 'quick-check') => ({
   clientId,
@@ -114,9 +102,8 @@ describe('bulkCreateSubmissions', () => {
     const clientIds = (received.body as { clientId: string }[]).map((s) => s.clientId);
     expect(clientIds).toEqual(expect.arrayContaining(batch.map((s) => s.clientId)));
 
-    expect(await failureText(api.bulkCreateSubmissions(batch))).toBe(
-      'Exception: These submissions already exist',
-    );
+    // The server's own words, without the status code, are what the sync run classifies by.
+    expect(await failureText(api.bulkCreateSubmissions(batch))).toMatch(/^Exception: [^0-9]*already exist/);
     expect(
       await failureText(api.bulkCreateSubmissions([item(crypto.randomUUID(), 'closed-inspection')])),
     ).toMatch(/^Exception: .*not accepting submissions$/);

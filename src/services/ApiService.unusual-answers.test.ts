@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { errorText } from '../lib/errors';
-import { addLogSink } from '../lib/logger';
 import { FakeFileStore } from '../platform/files/fake';
 import { FakeSecureStore } from '../platform/secure-store/fake';
 import { ApiService } from './ApiService';
+import { captureLog, failureText } from './testing/outcomes';
 import {
   closedPortUrl,
   HOLD,
@@ -31,12 +30,6 @@ beforeEach(() => {
   files = new FakeFileStore();
   api = new ApiService({ secureStore, files }, server.baseUrl);
 });
-
-const failureText = (promise: Promise<unknown>): Promise<string> =>
-  promise.then(
-    () => 'no failure',
-    (error: unknown) => errorText(error),
-  );
 
 const user = { id: 'u1', email: 'a@b.c', name: 'A', role: 'worker', organizationId: 'o1' };
 
@@ -69,14 +62,13 @@ describe('login', () => {
 
   it('gives up after 10 seconds on a server that never answers', async () => {
     answer = () => HOLD;
-    const lines: string[] = [];
-    const stop = addLogSink((line) => lines.push(line));
+    const log = captureLog();
     const started = Date.now();
     const text = await failureText(api.login('a@b.c', 'p'));
-    stop();
+    log.stop();
     expect(text).toContain('TimeoutException');
     expect(Date.now() - started).toBeGreaterThanOrEqual(9_900);
-    expect(lines).toContain('API login error: ' + text);
+    expect(log.lines).toContain('API login error: ' + text);
   }, 20_000);
 
   it('reports a closed port as a SocketException', async () => {
@@ -141,12 +133,11 @@ describe('bulkCreateSubmissions failure messages', () => {
     ['400 with "message": null', json(400, { message: null }), 'Failed to sync submissions'],
   ])('%s', async (_, reply, message) => {
     answer = () => reply;
-    const lines: string[] = [];
-    const stop = addLogSink((line) => lines.push(line));
+    const log = captureLog();
     const text = await failureText(api.bulkCreateSubmissions([{ clientId: 'c1' }]));
-    stop();
+    log.stop();
     expect(text).toBe('Exception: ' + message);
-    expect(lines).toEqual([
+    expect(log.lines).toEqual([
       'Sync failed with error: ' + message,
       'Exception during sync: Exception: ' + message,
     ]);

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
-import { addLogSink } from '../lib/logger';
 import { FakeFileStore } from '../platform/files/fake';
 import { FakeSecureStore } from '../platform/secure-store/fake';
 import { ApiService } from './ApiService';
+import { captureLog } from './testing/outcomes';
 import {
   CLOSED_FORM_MESSAGE,
   FormStatusChecker,
@@ -22,11 +22,13 @@ const checkerAt = (baseUrl: string, secureStore = new FakeSecureStore()) =>
   new FormStatusChecker(new ApiService({ secureStore, files: new FakeFileStore() }, baseUrl));
 
 async function checkLogged(checker: FormStatusChecker, formId: string) {
-  const lines: string[] = [];
-  const stop = addLogSink((line) => lines.push(line));
+  const log = captureLog();
   const result = await checker.checkFormStatus(formId);
-  stop();
-  return { result, failureLogged: lines.some((line) => line.startsWith('Failed to check form status: ')) };
+  log.stop();
+  return {
+    result,
+    failureLogged: log.lines.some((line) => line.startsWith('Failed to check form status: ')),
+  };
 }
 
 const ACCEPTING: FormStatusResult = { isAcceptingSubmissions: true };
