@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startModuleSession, type ModuleSession } from '../harness/module-session.ts';
+
+type StartModule = typeof import('../../src/database/browser-start.ts');
+type ServiceModule = typeof import('../../src/database/DatabaseService.ts');
+type BuildersModule = typeof import('../../src/models/testing.ts');
+
+let session: ModuleSession;
+
+beforeAll(async () => {
+  session = await startModuleSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+/** Starts the database in a page and returns what `getSubmissions` and `getForms` see. */
+function openAndRead(page = session.page) {
+  return page.evaluate(async () => {
+    const { startBrowserDatabase } = await importModule<StartModule>('/src/database/browser-start.ts');
+    const { DatabaseService } = await importModule<ServiceModule>('/src/database/DatabaseService.ts');
+    await startBrowserDatabase();
+    const db = new DatabaseService();
+    return {
+      submissions: (await db.getSubmissions()).map((s) => [
+        s.clientId,
+        s.isComplete,
+        s.location?.latitude ?? null,
+      ]),
+      forms: (await db.getForms()).map((f) => f.id),
+    };
+  });
+}
+
+describe('the database in the browser', () => {
+  it('keeps what was stored across a reload', async () => {
+    expect(await openAndRead()).toEqual({ submissions: [], forms: [] });
+    await session.page.evaluate(async () => {
+      const { DatabaseService } = await importModule<ServiceModule>('/src/database/DatabaseService.ts');
+      const { buildForm, buildSubmission } = await importModule<BuildersModule>('/src/models/testing.ts');
+      const { Location } =
+        await importModule<typeof import('../../src/models/submission.ts')>('/src/models/submission.ts');
+      const db = new DatabaseService();
+      await db.saveForms([buildForm({ id: 'form-a' }), buildForm({ id: 'form-b' })]);
+      await db.saveSubmission(
+        buildSubmission({
+          clientId: 'draft',
+          id: 'd',
+          isComplete: false,
+          createdAt: '2025-03-15T08:00:00.000',
+        }),
+      );
+      await db.saveSubmission(
+        buildSubmission({ clientId: 'done', id: 'x', location: new Location(12.5, -3) }),
+      );
+      // A refresh that fails half-way must leave the forms that were there.
+      await db.saveForms([buildForm({ id: 'c' }), buildForm({ id: 'c' })]).catch(() => undefined);
+    });
+
+    await session.reload();
+    expect(await openAndRead()).toEqual({
+      submissions: [
+        ['draft', false, null],
+        ['done', true, 12.5],
+      ],
+      forms: ['form-a', 'form-b'],
+    });
+  });
+
+  it('refuses a second tab while the first has the database', async () => {
+    const second = await session.context.newPage();
+    try {
+      await second.goto(session.page.url());
+      await second.waitForFunction(() => typeof globalThis.importModule === 'function');
+      const outcome = await second.evaluate(async () => {
+        const { startBrowserDatabase, DatabaseStartupError } = await importModule<StartModule>(
+          '/src/database/browser-start.ts',
+        );
+        try {
+          await startBrowserDatabase();
+          return 'opened';
+        } catch (error) {
+          return error instanceof DatabaseStartupError ? error.message : String(error);
+        }
+      });
+      expect(outcome).toBe('Quillmap is already open in another tab or window');
+    } finally {
+      await second.close();
+    }
+  });
+});
