@@ -8,6 +8,7 @@ import { hashPassword } from './auth/passwords.ts';
 import { nowIso } from './context.ts';
 import { readSettings, type Settings } from './settings.ts';
 import { openStore } from './store/store.ts';
+import type { Role } from './store/users.ts';
 
 export interface TestServerOptions {
   /** Folder of a built app to serve at "/"; without it only the API answers. */
@@ -44,8 +45,8 @@ export interface TestServer {
   admin: AdminAccess;
   adminToken(): Promise<string>;
   workerToken(): Promise<string>;
-  /** A second organisation with one field worker, for tests of what must not cross organisations. */
-  addOrganization(name: string): Promise<{ organizationId: string; worker: TestAccount }>;
+  /** A second organisation with a field worker and an administrator, for tests of what must not cross organisations. */
+  addOrganization(name: string): Promise<{ organizationId: string; worker: TestAccount; admin: TestAccount }>;
   close(): Promise<void>;
 }
 
@@ -130,25 +131,33 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     addOrganization: async (name) => {
       const organizationId = crypto.randomUUID();
       const slug = name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
-      const worker = { id: crypto.randomUUID(), email: `worker@${slug}.example`, password: 'otherpass' };
       const now = nowIso();
-      const passwordHash = await hashPassword(worker.password);
+      const account = async (role: Role) => {
+        const user = { id: crypto.randomUUID(), email: `${role}@${slug}.example`, password: `${role}-pass` };
+        const passwordHash = await hashPassword(user.password);
+        return {
+          user,
+          row: {
+            ...user,
+            organizationId,
+            name: `${name} ${role}`,
+            role,
+            passwordHash,
+            createdAt: now,
+            updatedAt: now,
+          },
+        };
+      };
+      const [worker, admin] = await Promise.all([account('field_worker'), account('admin')]);
       const store = openStore(dataDir);
       try {
         store.users.createOrganization(organizationId, name, now);
-        store.users.insert({
-          ...worker,
-          organizationId,
-          name,
-          role: 'field_worker',
-          passwordHash,
-          createdAt: now,
-          updatedAt: now,
-        });
+        store.users.insert(worker.row);
+        store.users.insert(admin.row);
       } finally {
         store.close();
       }
-      return { organizationId, worker };
+      return { organizationId, worker: worker.user, admin: admin.user };
     },
     close: async () => {
       await app.close();
