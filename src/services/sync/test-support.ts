@@ -4,7 +4,7 @@
  * platform holding the media bytes, the token and the connectivity state.
  */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { DatabaseService } from '../../database/DatabaseService';
@@ -49,6 +49,7 @@ export interface Relay {
 export async function startRelay(target: string): Promise<Relay> {
   const targetUrl = new URL(target);
   const counts = new Map<string, number>();
+  const hung = new Set<Socket>();
   const relay: Relay = { baseUrl: '', decide: () => 'pass', close: () => Promise.resolve() };
   const server = http.createServer((request, response) => {
     const path = request.url ?? '/';
@@ -56,7 +57,7 @@ export async function startRelay(target: string): Promise<Relay> {
     counts.set(path, count);
     const mode = relay.decide(path, count);
     if (mode === 'refuse') return void request.socket.destroy();
-    if (mode === 'hang') return;
+    if (mode === 'hang') return void hung.add(request.socket);
     const forward = http.request(
       {
         host: targetUrl.hostname,
@@ -83,8 +84,12 @@ export async function startRelay(target: string): Promise<Relay> {
   return Object.assign(relay, {
     baseUrl: `http://127.0.0.1:${port}${targetUrl.pathname}`,
     close: () => {
-      server.closeAllConnections();
-      return new Promise<void>((resolve) => server.close(() => resolve()));
+      // A hung request stays open, as if its app had been killed: its run never resumes.
+      for (const socket of hung) socket.unref();
+      server.unref();
+      server.close();
+      server.closeIdleConnections();
+      return Promise.resolve();
     },
   });
 }
@@ -101,8 +106,12 @@ export interface SyncWorld {
   startSync(baseUrl?: string): SyncService;
   /** Creates a form at the server, assigned to the worker, and refreshes the phone's stored forms. */
   createForm(fields: readonly FieldSpec[], options?: FormOptions): Promise<string>;
+  /** Replaces the phone's stored forms with the worker's forms at the server. */
+  refreshForms(): Promise<void>;
   /** Stores a complete, unsynced submission on the phone. */
   storeComplete(formId: string, data: Record<string, unknown>, location?: Location): Promise<Submission>;
+  /** Stores a submission as the server already has it (complete, synced). */
+  storeSynced(formId: string): Promise<Submission>;
   stored(clientId: string): Promise<Submission | undefined>;
   received(formId: string): Promise<ReceivedSubmission[]>;
   /** How many files the server holds for a submission. */
@@ -175,9 +184,13 @@ export function useSyncWorld(): SyncWorld {
       ],
     });
     if (created.status !== 201) throw new Error(`form not created: ${JSON.stringify(created.body)}`);
+    await world.refreshForms();
+    return id;
+  };
+
+  world.refreshForms = async () => {
     const api = new ApiService(world.platform, world.server.apiBase);
     await world.database.saveForms(await api.getAssignedForms());
-    return id;
   };
 
   world.storeComplete = async (formId, data, location) => {
@@ -196,6 +209,12 @@ export function useSyncWorld(): SyncWorld {
     });
     await world.database.saveSubmission(submission);
     return submission;
+  };
+
+  world.storeSynced = async (formId) => {
+    const synced = (await world.storeComplete(formId, { note: 'sent before' })).copyWith({ isSynced: true });
+    await world.database.saveSubmission(synced);
+    return synced;
   };
 
   world.stored = async (clientId) =>

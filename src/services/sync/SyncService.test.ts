@@ -1,0 +1,189 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ShellMoments } from '../../app/shell-moments';
+import { whenDatabaseIdle } from '../../database/connection';
+import { attachSyncServiceToShell } from './shell-attachment';
+import { SyncService } from './SyncService';
+import { useSyncWorld } from './test-support';
+
+const NOTE = [{ id: 'note', type: 'text' }];
+
+describe('SyncService', () => {
+  const world = useSyncWorld();
+  const count = (line: string): number => world.logs.filter((l) => l === line).length;
+
+  it('is one instance for the process', () => {
+    const sync = world.startSync();
+    expect(SyncService.instance()).toBe(sync);
+  });
+
+  it('autoSync with nothing to send reads the database and nothing else', async () => {
+    const sync = world.startSync();
+    const query = vi.spyOn(world.platform.connectivity, 'current');
+    await sync.autoSync();
+    expect(world.statuses).toEqual([]);
+    expect(query).not.toHaveBeenCalled();
+  });
+
+  it('a manualSync requested while a run waits on the network returns without a second run', async () => {
+    const formId = await world.createForm(NOTE);
+    await world.storeComplete(formId, { note: 'once' });
+    const sync = world.startSync();
+    let second: Promise<void> | undefined;
+    sync.addSyncStatusCallback((started) => {
+      if (started && !second) second = sync.manualSync();
+    });
+    await sync.manualSync();
+    await second;
+    expect(world.statuses).toEqual([true, false]);
+    expect(count('=== DEBUG SUBMISSION STATES ===')).toBe(4);
+    expect(await world.received(formId)).toHaveLength(1);
+  });
+
+  it('a network coming back triggers one autoSync; a change between connected kinds triggers none', async () => {
+    const formId = await world.createForm(NOTE);
+    await world.storeComplete(formId, { note: 'waiting for network' });
+    world.platform.connectivity.state = 'none';
+    const sync = world.startSync();
+    await sync.initialize();
+    expect(sync.isOnline).toBe(false);
+
+    world.platform.connectivity.set('wifi');
+    expect(sync.isOnline).toBe(true);
+    await vi.waitFor(() => expect(world.statuses).toEqual([true, false]));
+    expect(await world.received(formId)).toHaveLength(1);
+
+    await world.storeComplete(formId, { note: 'left for later' });
+    world.platform.connectivity.set('mobile');
+    world.platform.connectivity.set('mobile');
+    await whenDatabaseIdle();
+    expect(count('Internet connection restored - triggering global auto sync')).toBe(1);
+    expect(world.statuses).toEqual([true, false]);
+  });
+
+  it('started offline: no periodic run, but the one-shot run at 10 s ends with "No internet connection"', async () => {
+    world.platform.connectivity.state = 'none';
+    const formId = await world.createForm(NOTE);
+    await world.storeComplete(formId, { note: 'x' });
+    const sync = world.startSync();
+    await sync.initialize();
+
+    world.platform.clock.advance(9_999);
+    expect(count('=== AUTO-TRIGGERING DEBUG SYNC FOR TESTING ===')).toBe(0);
+    world.platform.clock.advance(1);
+    await vi.waitFor(() => expect(world.messages).toEqual(['No internet connection']));
+    expect(world.statuses).toEqual([true, false]);
+
+    world.platform.clock.advance(600_000);
+    await whenDatabaseIdle();
+    expect(world.statuses).toEqual([true, false]);
+  });
+
+  it('the 300-second timer sends what was stored since the last run', async () => {
+    const formId = await world.createForm(NOTE);
+    const sync = world.startSync();
+    await sync.initialize();
+    world.platform.clock.advance(10_000);
+    await vi.waitFor(() => expect(world.messages).toEqual(['No submissions to sync']));
+
+    await world.storeComplete(formId, { note: 'periodic' });
+    world.platform.clock.advance(289_999);
+    await whenDatabaseIdle();
+    expect(await world.received(formId)).toHaveLength(0);
+    world.platform.clock.advance(1);
+    await vi.waitFor(async () => expect(await world.received(formId)).toHaveLength(1));
+  });
+
+  it('after dispose, observers are not told that a run under way has ended', async () => {
+    const formId = await world.createForm(NOTE);
+    await world.storeComplete(formId, { note: 'x' });
+    const sync = world.startSync();
+    sync.addSyncStatusCallback((started) => {
+      if (started) queueMicrotask(() => sync.dispose());
+    });
+    await sync.manualSync();
+    expect(world.statuses).toEqual([true]);
+    expect(world.messages).toEqual([]);
+    expect(sync.isSyncing).toBe(false);
+  });
+
+  it('initialize after dispose, or twice, leaves one timer and one connectivity listener', async () => {
+    const { clock, connectivity } = world.platform;
+    const sync = world.startSync();
+    await sync.initialize();
+    sync.dispose();
+    expect([clock.intervalCount, connectivity.listenerCount]).toEqual([0, 0]);
+    await sync.initialize();
+    await sync.initialize();
+    expect([clock.intervalCount, connectivity.listenerCount]).toEqual([1, 1]);
+  });
+
+  it('an observer added twice is called twice; removing it takes out one', async () => {
+    const sync = world.startSync();
+    const seen: string[] = [];
+    const observer = (text: string): void => void seen.push(text);
+    sync.addSyncMessageCallback(observer);
+    sync.addSyncMessageCallback(observer);
+    sync.removeSyncMessageCallback(observer);
+    await sync.manualSync();
+    expect(seen).toEqual(['No submissions to sync']);
+  });
+});
+
+describe('SyncService on the shell', () => {
+  const world = useSyncWorld();
+
+  const startSequenceDone = () =>
+    vi.waitFor(() => expect(world.logs).toContain('=== GLOBAL FORM UPDATES CHECK ==='));
+
+  it('shown offline: the start sequence sets up the timer and the listener and runs no autoSync', async () => {
+    world.platform.connectivity.state = 'none';
+    const sync = world.startSync();
+    const autoSync = vi.spyOn(sync, 'autoSync');
+    const moments = new ShellMoments();
+    attachSyncServiceToShell(moments, sync);
+    moments.shellShown();
+    await startSequenceDone();
+    await whenDatabaseIdle();
+    expect(autoSync).not.toHaveBeenCalled();
+    expect([world.platform.clock.intervalCount, world.platform.connectivity.listenerCount]).toEqual([1, 1]);
+  });
+
+  it('shown online: pending submissions go at once', async () => {
+    const formId = await world.createForm(NOTE);
+    await world.storeComplete(formId, { note: 'pending at start' });
+    const moments = new ShellMoments();
+    attachSyncServiceToShell(moments, world.startSync());
+    moments.shellShown();
+    await vi.waitFor(async () => expect(await world.received(formId)).toHaveLength(1));
+  });
+
+  it('a return to the foreground starts exactly one autoSync and one form-update check', async () => {
+    const sync = world.startSync();
+    const autoSync = vi.spyOn(sync, 'autoSync');
+    const check = vi.spyOn(sync, 'checkForFormUpdatesAndAutoDelete');
+    const moments = new ShellMoments();
+    attachSyncServiceToShell(moments, sync);
+    moments.appResumed();
+    await whenDatabaseIdle();
+    expect([autoSync.mock.calls.length, check.mock.calls.length]).toEqual([1, 1]);
+    expect(world.logs).toContain('App resumed - triggering global sync');
+  });
+
+  it('signing out and in again leaves one timer and one connectivity listener', async () => {
+    const sync = world.startSync();
+    const firstShell = new ShellMoments();
+    const detach = attachSyncServiceToShell(firstShell, sync);
+    firstShell.shellShown();
+    await startSequenceDone();
+    firstShell.shellTornDown();
+    detach();
+    expect([world.platform.clock.intervalCount, world.platform.connectivity.listenerCount]).toEqual([0, 0]);
+
+    world.logs.length = 0;
+    const secondShell = new ShellMoments();
+    attachSyncServiceToShell(secondShell, SyncService.instance());
+    secondShell.shellShown();
+    await startSequenceDone();
+    expect([world.platform.clock.intervalCount, world.platform.connectivity.listenerCount]).toEqual([1, 1]);
+  });
+});
