@@ -63,13 +63,12 @@ export function validateField(field: AppFormField, answer: unknown): string | nu
   const requiredSetting = settings.required;
   const required =
     requiredSetting === null || requiredSetting === undefined ? field.required : requiredSetting === true;
-  const text = answer === null || answer === undefined ? '' : answerTextForm(field.type, answer);
-  if (text === '') return required ? fail(`${label} is required`) : null;
+  if (hasEmptyTextForm(answer)) return required ? fail(`${label} is required`) : null;
 
   switch (field.type) {
     case 'text':
     case 'textarea':
-      return validateText(settings, label, text, fail);
+      return validateText(settings, label, answerTextForm(field.type, answer), fail);
     case 'number':
       return validateNumber(settings, label, answer, fail);
     case 'date':
@@ -77,6 +76,11 @@ export function validateField(field: AppFormField, answer: unknown): string | nu
     default:
       return null;
   }
+}
+
+// Only none and the empty text have an empty text form: [] and {} do not.
+function hasEmptyTextForm(answer: unknown): boolean {
+  return answer === null || answer === undefined || answer === '';
 }
 
 type Fail = (message: string) => string;
@@ -138,8 +142,17 @@ function validateDate(
   return null;
 }
 
+// Settings texts fully define their dates, so each is parsed once.
+const parsedDates = new Map<string, Date | null>();
+
 function dateSetting(value: unknown): Date | null {
-  return typeof value === 'string' ? parseIsoDateTime(value) : null;
+  if (typeof value !== 'string') return null;
+  let date = parsedDates.get(value);
+  if (date === undefined) {
+    date = parseIsoDateTime(value);
+    parsedDates.set(value, date);
+  }
+  return date;
 }
 
 /** Whether every shown field of every shown section passes its checks. */

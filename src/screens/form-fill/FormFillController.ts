@@ -37,7 +37,9 @@ export type FormFillView = 'checking' | 'closed' | 'filling' | 'submitting' | 'v
 
 export interface FormFillState<S extends FormStatus> {
   readonly view: FormFillView;
+  /** The answers. The controller changes this map in place; `revision` tells each change. */
   readonly data: FormDataMap;
+  readonly revision: number;
   readonly currentSectionIndex: number;
   readonly isFirstSection: boolean;
   readonly isLastSection: boolean;
@@ -63,7 +65,9 @@ export class FormFillController<S extends FormStatus> {
   /** Text inputs of the shown section register here so Next and Submit can store their text. */
   readonly textCommits = new TextCommitRegistry();
 
-  private data: FormDataMap = {};
+  // Changed in place: copying a map of a thousand answers at every keystroke costs milliseconds.
+  private readonly data: Record<string, unknown> = {};
+  private revision = 0;
   private clientId: string | null = null;
   private sectionIndex = 0;
   private formValid = false;
@@ -85,7 +89,7 @@ export class FormFillController<S extends FormStatus> {
     this.readOnly = options.readOnly ?? false;
     if (options.submission) {
       this.clientId = options.submission.clientId;
-      this.data = deserializeFormData(options.submission.data);
+      Object.assign(this.data, deserializeFormData(options.submission.data));
     }
     this.formValid = validateEntireForm(this.form, this.data);
     this.state = this.buildState();
@@ -116,10 +120,9 @@ export class FormFillController<S extends FormStatus> {
   /** The change hook of every input: store (undefined clears), then re-validate. */
   readonly setAnswer = (fieldId: string, value: unknown): void => {
     if (this.readOnly) return;
-    const next: Record<string, unknown> = { ...this.data };
-    if (value === undefined) delete next[fieldId];
-    else next[fieldId] = value;
-    this.data = next;
+    if (value === undefined) delete this.data[fieldId];
+    else this.data[fieldId] = value;
+    this.revision += 1;
     // The commits of one Next or Submit validate once, at the end.
     if (!this.committing) this.updateFormValidity();
     this.changed();
@@ -295,6 +298,7 @@ export class FormFillController<S extends FormStatus> {
     return Object.freeze({
       view: this.view(),
       data: this.data,
+      revision: this.revision,
       currentSectionIndex: this.sectionIndex,
       isFirstSection: this.findShownSection(this.sectionIndex - 1, -1) === null,
       isLastSection: this.findShownSection(this.sectionIndex + 1, 1) === null,

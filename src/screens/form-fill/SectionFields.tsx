@@ -1,5 +1,5 @@
 import { Box, Card, Typography } from '@mui/material';
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { AppColors } from '../../app/theme';
 import { FieldBlock } from '../../components/fields/FieldBlock';
 import { HtmlContent, descriptionHtmlSx } from '../../components/HtmlContent';
@@ -49,7 +49,8 @@ export function SectionFields({
   readOnly: boolean;
   onFieldChange: (fieldId: string, value: unknown) => void;
 }) {
-  const fields = useMemo(() => shownFields(section, data), [section, data]);
+  // Not memoised: `data` is changed in place, and twenty rule checks cost next to nothing.
+  const fields = shownFields(section, data);
   return (
     <section aria-label={section.title}>
       <SectionHeading section={section} />
