@@ -36,15 +36,8 @@ export class ApiService {
   /** Signs in and stores the answer's "access_token"; returns the decoded answer. */
   async login(email: string, password: string): Promise<JsonObject> {
     try {
-      const answer = await this.request(
-        'POST',
-        '/auth/login',
-        JSON_ONLY,
-        JSON.stringify({ email, password }),
-        {
-          timeoutMs: LOGIN_TIME_LIMIT_MS,
-        },
-      );
+      const body = JSON.stringify({ email, password });
+      const answer = await this.request('POST', '/auth/login', JSON_ONLY, body, LOGIN_TIME_LIMIT_MS);
       if (answer.status !== 200 && answer.status !== 201) {
         throw new AppError(`Login failed: ${answer.status} - ${bodyText(answer)}`);
       }
@@ -171,9 +164,9 @@ export class ApiService {
     path: string,
     headers: Readonly<Record<string, string>>,
     body?: string | FormData,
-    options: { timeoutMs?: number } = {},
+    timeoutMs?: number,
   ): Promise<HttpAnswer> {
-    return send({ method, url: this.baseUrl + path, headers, body, ...options });
+    return send({ method, url: this.baseUrl + path, headers, body, timeoutMs });
   }
 }
 
