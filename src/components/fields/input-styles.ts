@@ -1,8 +1,13 @@
 import type { SxProps, Theme } from '@mui/material/styles';
 
+const readOnlyGrey = { backgroundColor: '#F3F4F6' };
+
 /** Text boxes, drop-downs and picker boxes turn grey on the read-only screen. */
 export const textBoxSx: SxProps<Theme> = {
-  '& .MuiOutlinedInput-root.Mui-disabled': { backgroundColor: '#F3F4F6' },
+  // Drop-downs are the outlined root themselves; text fields wrap it.
+  '&.MuiOutlinedInput-root.Mui-disabled, & .MuiOutlinedInput-root.Mui-disabled': readOnlyGrey,
+  // The theme pads the text itself, so a multi-line box needs no padding of its own.
+  '& .MuiInputBase-multiline': { p: 0 },
 };
 
 /** Rows of tick and choice lists: a whole-row touch target of at least 48 px. */
