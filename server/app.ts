@@ -65,9 +65,6 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
 function apiRoutes(ctx: ServerContext): FastifyPluginAsync {
   return async (api) => {
-    api.addHook('onSend', async (_request, reply) => {
-      reply.header('Cache-Control', 'no-store');
-    });
     api.setNotFoundHandler(async (_request, reply) => sendMessage(reply, 404, 'Not found'));
     await api.register(authRoutes, { ctx, prefix: '/auth' });
     await api.register(userRoutes, { ctx, prefix: '/users' });

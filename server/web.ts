@@ -29,7 +29,7 @@ function setCacheHeaders(reply: FastifyReply, filePath: string): void {
 }
 
 /**
- * Serves the built app at "/" with its security policy; a GET of a page path the app routes itself
+ * Serves the built app at "/" with its security policy, marks API answers uncacheable; a GET of a page path the app routes itself
  * (no file extension, outside the API) answers index.html.
  */
 export async function registerWebApp(
@@ -41,7 +41,9 @@ export async function registerWebApp(
     url === apiBasePath || url.startsWith(`${apiBasePath}/`) || url.startsWith(`${apiBasePath}?`);
 
   app.addHook('onSend', async (request, reply) => {
-    if (!isApi(request.url)) reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+    // API answers are per user and must never be kept by a browser or proxy cache.
+    if (isApi(request.url)) reply.header('Cache-Control', 'no-store');
+    else reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
   });
 
   const hasApp = fs.existsSync(path.join(staticDir, 'index.html'));

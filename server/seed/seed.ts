@@ -33,7 +33,13 @@ export function loadSeedForms(dir: string = SEED_FORMS_DIR): SeedForm[] {
     .filter((name) => name.endsWith('.json'))
     .sort()
     .map((name) => {
-      const result = seedFormSchema.safeParse(JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8')));
+      let json: unknown;
+      try {
+        json = JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8'));
+      } catch (error) {
+        throw new Error(`seed form ${name} is not JSON: ${String(error)}`);
+      }
+      const result = seedFormSchema.safeParse(json);
       if (!result.success) throw new Error(`seed form ${name} is invalid: ${result.error.message}`);
       return result.data;
     });
