@@ -140,27 +140,41 @@ describe('secure store', () => {
 });
 
 describe('files (OPFS)', () => {
-  it('writes nested paths, reads, sizes, replaces and deletes them', async () => {
-    const result = await session.page.evaluate(async () => {
-      const { BrowserFileStore } = await importModule<FilesModule>('/src/platform/files/browser.ts');
-      const files = new BrowserFileStore();
-      const path = `${files.temporaryDirectory}/nested/audio_1734567890123.m4a`;
-      const before = await files.exists(path);
-      await files.write(path, new Uint8Array([1, 2, 3, 4, 5]));
-      const written = { exists: await files.exists(path), size: await files.size(path) };
-      await files.write(path, new Uint8Array([9, 8]));
-      const replaced = [...(await files.read(path))];
-      await files.delete(path);
-      await files.delete(path);
-      return { before, written, replaced, afterDelete: await files.exists(path) };
-    });
-    expect(result).toEqual({
-      before: false,
-      written: { exists: true, size: 5 },
-      replaced: [9, 8],
-      afterDelete: false,
-    });
-  });
+  it.each([
+    { writer: 'the page', writeInPage: true },
+    { writer: 'a worker (browsers without createWritable)', writeInPage: false },
+  ])(
+    'writes nested paths through $writer, reads, sizes, replaces and deletes them',
+    async ({ writeInPage }) => {
+      const result = await session.page.evaluate(async (inPage) => {
+        const { BrowserFileStore } = await importModule<FilesModule>('/src/platform/files/browser.ts');
+        const files = new BrowserFileStore(inPage);
+        const path = `${files.temporaryDirectory}/nested/audio_${String(inPage)}.m4a`;
+        const before = await files.exists(path);
+        const original = new Uint8Array([1, 2, 3, 4, 5]);
+        await files.write(path, original);
+        const written = { exists: await files.exists(path), size: await files.size(path) };
+        await files.write(path, new Uint8Array([9, 8]));
+        const replaced = [...(await files.read(path))];
+        await files.delete(path);
+        await files.delete(path);
+        return {
+          before,
+          written,
+          replaced,
+          afterDelete: await files.exists(path),
+          callerKept: [...original],
+        };
+      }, writeInPage);
+      expect(result).toEqual({
+        before: false,
+        written: { exists: true, size: 5 },
+        replaced: [9, 8],
+        afterDelete: false,
+        callerKept: [1, 2, 3, 4, 5],
+      });
+    },
+  );
 
   it.each(['tmp/relative.png', '/tmp/../escape.png', '/tmp/./x.png', '/tmp//x.png', '/tmp/', '/'])(
     'refuses the path %j',
@@ -168,7 +182,7 @@ describe('files (OPFS)', () => {
       const message = await session.page.evaluate(async (path) => {
         const { BrowserFileStore } = await importModule<FilesModule>('/src/platform/files/browser.ts');
         try {
-          await new BrowserFileStore().write(path, new Uint8Array([1]));
+          await new BrowserFileStore(false).write(path, new Uint8Array([1]));
           return 'written';
         } catch (error) {
           return String(error);
