@@ -40,7 +40,8 @@ export function LocationInput({ field, value, onChange, readOnly }: FieldEditorP
       });
       if (mounted.current) onChange({ latitude: position.latitude, longitude: position.longitude });
     } catch (error) {
-      if (mounted.current) snackbar.show(`Error getting location: ${errorText(error)}`);
+      if (mounted.current)
+        snackbar.show(`Error getting location: ${errorText(error)}`, { severity: 'error' });
     } finally {
       if (mounted.current) setLocating(false);
     }

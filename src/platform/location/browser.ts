@@ -1,6 +1,9 @@
 import { AppError, TimeoutException } from '../../lib/errors';
 import type { LocationPermission, LocationService, Position, PositionRequest } from './types';
 
+// After the user allows it, a rough or cached fix is enough to know the answer.
+const PERMISSION_PROMPT_FIX_LIMIT_MS = 5000;
+
 /** Permissions API + `navigator.geolocation`. */
 export class BrowserLocationService implements LocationService {
   async checkPermission(): Promise<LocationPermission> {
@@ -15,15 +18,16 @@ export class BrowserLocationService implements LocationService {
     }
   }
 
-  requestPermission(): Promise<LocationPermission> {
-    if (!('geolocation' in navigator)) return Promise.resolve('deniedForever');
-    // The web has no separate request: a position request shows the prompt. A
-    // zero time limit answers right after the user does, without waiting for a fix.
+  async requestPermission(): Promise<LocationPermission> {
+    const current = await this.checkPermission();
+    if (current !== 'denied') return current;
+    // The web has no separate request: a position request shows the prompt. Any
+    // answer but a refusal (a fix, a slow or missing fix) means it was granted.
     return new Promise((resolve) => {
       navigator.geolocation.getCurrentPosition(
         () => resolve('granted'),
         (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'granted'),
-        { timeout: 0, maximumAge: Infinity },
+        { enableHighAccuracy: false, timeout: PERMISSION_PROMPT_FIX_LIMIT_MS, maximumAge: Infinity },
       );
     });
   }
