@@ -1,18 +1,10 @@
 // npm run dev: the server (restarted when its files change) and Vite's dev server, which proxies /api to it.
 import { spawn } from 'node:child_process';
-import { createRequire } from 'node:module';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const require = createRequire(import.meta.url);
+import { root, spawnServer, viteBin } from './launch.mjs';
 
 const children = [
-  spawn(process.execPath, ['--import', 'tsx', '--watch-path=server', path.join(root, 'server', 'main.ts')], {
-    cwd: root,
-    stdio: 'inherit',
-  }),
-  spawn(process.execPath, [require.resolve('vite/bin/vite.js')], { cwd: root, stdio: 'inherit' }),
+  spawnServer(['--watch-path=server']),
+  spawn(process.execPath, [viteBin], { cwd: root, stdio: 'inherit' }),
 ];
 
 let stopping = false;

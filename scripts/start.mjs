@@ -1,12 +1,9 @@
 // npm start: build the app when the build is missing or older than its sources, then run the server.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { root, spawnServer, viteBin } from './launch.mjs';
 
-const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const require = createRequire(import.meta.url);
 const distDir = path.join(root, 'dist');
 const sources = ['src', 'public', 'assets', 'index.html', 'vite.config.ts', 'package.json'];
 
@@ -32,14 +29,10 @@ function buildIsCurrent() {
 const servesDefaultBuild = !process.env.STATIC_DIR || path.resolve(root, process.env.STATIC_DIR) === distDir;
 if (servesDefaultBuild && !buildIsCurrent()) {
   console.log('Building the app (vite build)...');
-  const vite = require.resolve('vite/bin/vite.js');
-  const build = spawnSync(process.execPath, [vite, 'build'], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync(process.execPath, [viteBin, 'build'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'main.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-});
+const server = spawnServer();
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
