@@ -77,7 +77,7 @@ export function mountSandbox(options: SandboxOptions): void {
     }, []);
     let number = 0;
     return (
-      <div key={generation} style={{ padding: 16 }}>
+      <div key={generation} style={{ padding: 16 }} data-sandbox-ready>
         {fields.map((field) => (
           <FieldBlock
             key={field.id}

@@ -32,7 +32,7 @@ async function mount(options: SandboxOptions): Promise<void> {
       if (attempt === 3) throw error;
     }
   }
-  await session.page.getByRole('region').first().waitFor();
+  await session.page.locator('[data-sandbox-ready]').waitFor();
 }
 
 const page = () => session.page;
@@ -270,7 +270,7 @@ describe('field block', () => {
     expect(await page().locator('style', { hasText: 'display:none' }).count()).toBe(0);
 
     const labels = await page()
-      .getByRole('region')
+      .locator('[data-field-block]')
       .evaluateAll((cards) => cards.map((c) => c.textContent?.replace(/\u200b/g, '')));
     expect(labels[0]).toBe('1First *');
     expect(labels[1]).toMatch(/^2Second(?! \*)/);

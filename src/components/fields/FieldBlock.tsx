@@ -33,7 +33,7 @@ export const FieldBlock = memo(function FieldBlock({
   if (field.type === 'display_message') return <Box sx={{ mb: 2 }}>{input}</Box>;
 
   return (
-    <Card component="section" aria-labelledby={fieldLabelId(field)} sx={{ mb: 2, p: 2 }}>
+    <Card data-field-block={field.id} sx={{ mb: 2, p: 2 }}>
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start', mb: 2 }}>
         <Box
           aria-hidden
