@@ -89,8 +89,12 @@ async function prepareBatch(
     log(`=== PROCESSING SUBMISSION ${submission.clientId} ===`);
     log('Form ID: ' + submission.formId);
     log('Submission data:', submission.data);
-    const keep = (data: Record<string, unknown>): Promise<void> =>
-      context.database.saveSubmission(
+    // Each save writes the row whole; a row whose answers did not change is not written again.
+    let saved = JSON.stringify(submission.data);
+    const keep = async (data: Record<string, unknown>): Promise<void> => {
+      const text = JSON.stringify(data);
+      if (text === saved) return;
+      await context.database.saveSubmission(
         submission.copyWith({
           data,
           isComplete: true,
@@ -98,6 +102,8 @@ async function prepareBatch(
           updatedAt: toLocalIsoString(context.clock.now()),
         }),
       );
+      saved = text;
+    };
     const processed = await processAnswers(submission, forms, {
       api: context.api,
       files: context.files,
