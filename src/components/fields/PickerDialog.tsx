@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 export interface PickerDialogProps {
   title: string;
@@ -18,6 +18,18 @@ export interface PickerDialogProps {
  */
 export function PickerDialog({ title, kind, initial, min, max, onCancel, onPick }: PickerDialogProps) {
   const [text, setText] = useState(initial);
+  const inputRef = useRef<HTMLInputElement>(null);
+  // Save the user a second tap: the tap that opened the dialog still allows the native picker.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      try {
+        inputRef.current?.showPicker();
+      } catch {
+        // Not allowed or not supported here: the input is there to tap.
+      }
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
   const outOfBounds = (min !== undefined && text < min) || (max !== undefined && text > max);
   const canPick = text !== '' && !outOfBounds;
   return (
@@ -28,6 +40,7 @@ export function PickerDialog({ title, kind, initial, min, max, onCancel, onPick 
           type={kind}
           value={text}
           autoFocus
+          inputRef={inputRef}
           onChange={(event) => setText(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter' && canPick) onPick(text);
