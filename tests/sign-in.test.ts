@@ -27,6 +27,7 @@ describe('login validators', () => {
     ['worker@example', '12345', 'Invalid email address', 'Password must be at least 6 characters'],
     ['WORKER@QUILLMAP.EXAMPLE', '12345', null, 'Password must be at least 6 characters'],
     ['worker@quillmap', 'fieldwork', 'Invalid email address', null],
+    [' worker@quillmap.example', 'fieldwork', 'Invalid email address', null],
   ])(
     '%j / %j: the messages show and nothing is sent',
     async (email, password, emailMessage, passwordMessage) => {

@@ -78,7 +78,7 @@ export function LoginScreen() {
           <TextField
             label="Email"
             placeholder="example: fieldworker@example.org"
-            type="email"
+            // Text rather than type="email", which would trim what the user typed before the check sees it.
             autoComplete="username"
             value={login.email}
             onChange={(event) => login.setEmail(event.target.value)}

@@ -1,7 +1,7 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
-import { AppBar, Box, Button, CircularProgress, IconButton, Stack, Toolbar, Typography } from '@mui/material';
+import { Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { PageScaffold } from '../../app/PageScaffold';
 import { AppColors } from '../../app/theme';
 import { PasswordField } from '../../components/PasswordField';
 import { useChangePassword } from './use-change-password';
@@ -10,93 +10,73 @@ import { useChangePassword } from './use-change-password';
 export function ChangePasswordScreen() {
   const page = useChangePassword();
   return (
-    <>
-      <AppBar
-        position="static"
-        sx={{ pt: 'env(safe-area-inset-top, 0px)', borderBottom: `1px solid ${AppColors.inputBorder}` }}
+    <PageScaffold title="Change Password" onBack={page.close}>
+      <Stack
+        component="form"
+        noValidate
+        aria-label="Change password"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void page.changePassword();
+        }}
+        spacing={2.5}
+        sx={{ p: 3, pb: 'calc(24px + env(safe-area-inset-bottom, 0px))', maxWidth: 560, mx: 'auto' }}
       >
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Back"
-            onClick={page.close}
-            sx={{ mr: 1, width: 48, height: 48 }}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Change Password
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <Stack
-          component="form"
-          noValidate
-          aria-label="Change password"
-          onSubmit={(event) => {
-            event.preventDefault();
-            void page.changePassword();
+          direction="row"
+          spacing={1.5}
+          sx={{
+            alignItems: 'center',
+            p: 2,
+            borderRadius: '16px',
+            bgcolor: alpha(AppColors.primary, 0.08),
+            border: `1px solid ${alpha(AppColors.primary, 0.2)}`,
           }}
-          spacing={2.5}
-          sx={{ p: 3, pb: 'calc(24px + env(safe-area-inset-bottom, 0px))', maxWidth: 560, mx: 'auto' }}
         >
-          <Stack
-            direction="row"
-            spacing={1.5}
-            sx={{
-              alignItems: 'center',
-              p: 2,
-              borderRadius: '16px',
-              bgcolor: alpha(AppColors.primary, 0.08),
-              border: `1px solid ${alpha(AppColors.primary, 0.2)}`,
-            }}
-          >
-            <ShieldOutlined aria-hidden sx={{ color: 'primary.main' }} />
-            <Typography variant="body2" sx={{ color: 'primary.dark' }}>
-              For your security, please enter your current password to set a new one.
-            </Typography>
-          </Stack>
-          {/* Lets a password manager tell whose password is being changed. */}
-          <input type="text" name="username" autoComplete="username" value={page.email} readOnly hidden />
-          <PasswordField
-            label="Current Password"
-            placeholder="Enter your current password"
-            autoComplete="current-password"
-            value={page.currentPassword}
-            onChange={(event) => page.setCurrentPassword(event.target.value)}
-          />
-          <PasswordField
-            label="New Password"
-            placeholder="Enter your new password"
-            autoComplete="new-password"
-            value={page.newPassword}
-            onChange={(event) => page.setNewPassword(event.target.value)}
-          />
-          <PasswordField
-            label="Confirm New Password"
-            placeholder="Confirm your new password"
-            autoComplete="new-password"
-            value={page.confirmation}
-            onChange={(event) => page.setConfirmation(event.target.value)}
-          />
-          <Typography variant="caption" sx={{ px: 0.5 }}>
-            Password must be at least 6 characters long
+          <ShieldOutlined aria-hidden sx={{ color: 'primary.main' }} />
+          <Typography variant="body2" sx={{ color: 'primary.dark' }}>
+            For your security, please enter your current password to set a new one.
           </Typography>
-          <Button type="submit" variant="contained" fullWidth disabled={page.busy} sx={{ height: 54, py: 0 }}>
-            {page.busy ? (
-              <CircularProgress
-                size={22}
-                thickness={5}
-                sx={{ color: '#FFFFFF' }}
-                aria-label="Changing password"
-              />
-            ) : (
-              'Change Password'
-            )}
-          </Button>
         </Stack>
-      </Box>
-    </>
+        {/* Lets a password manager tell whose password is being changed. */}
+        <input type="text" name="username" autoComplete="username" value={page.email} readOnly hidden />
+        <PasswordField
+          label="Current Password"
+          placeholder="Enter your current password"
+          autoComplete="current-password"
+          value={page.currentPassword}
+          onChange={(event) => page.setCurrentPassword(event.target.value)}
+        />
+        <PasswordField
+          label="New Password"
+          placeholder="Enter your new password"
+          autoComplete="new-password"
+          value={page.newPassword}
+          onChange={(event) => page.setNewPassword(event.target.value)}
+        />
+        <PasswordField
+          label="Confirm New Password"
+          placeholder="Confirm your new password"
+          autoComplete="new-password"
+          value={page.confirmation}
+          onChange={(event) => page.setConfirmation(event.target.value)}
+        />
+        <Typography variant="caption" sx={{ px: 0.5 }}>
+          Password must be at least 6 characters long
+        </Typography>
+        <Button type="submit" variant="contained" fullWidth disabled={page.busy} sx={{ height: 54, py: 0 }}>
+          {page.busy ? (
+            <CircularProgress
+              size={22}
+              thickness={5}
+              sx={{ color: '#FFFFFF' }}
+              aria-label="Changing password"
+            />
+          ) : (
+            'Change Password'
+          )}
+        </Button>
+      </Stack>
+    </PageScaffold>
   );
 }
