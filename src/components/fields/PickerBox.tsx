@@ -1,35 +1,74 @@
 import { InputAdornment, TextField } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import type { AppFormField } from '../../models/form';
+import { fieldLabelId } from './field-hints';
 import { textBoxSx } from './input-styles';
+import { PickerDialog } from './PickerDialog';
 
 export interface PickerBoxProps {
+  field: AppFormField;
+  readOnly: boolean;
+  /** The answer as the box shows it; empty when there is none. */
   text: string;
   hint: string;
   icon: ReactNode;
-  labelledBy: string;
-  disabled: boolean;
-  onOpen: () => void;
+  kind: 'date' | 'time';
+  /** The native input's text the picker opens on, taken when it opens. */
+  initial: () => string;
+  min?: string;
+  max?: string;
+  /** The native input's text of the pick; not called when the picker is cancelled. */
+  onPick: (text: string) => void;
 }
 
-/** A box that cannot be typed into and opens its picker on a tap or Enter/Space. */
-export function PickerBox({ text, hint, icon, labelledBy, disabled, onOpen }: PickerBoxProps) {
+/** A box that cannot be typed into; a tap (or Enter/Space) opens its picker. */
+export function PickerBox({
+  field,
+  readOnly,
+  text,
+  hint,
+  icon,
+  kind,
+  initial,
+  min,
+  max,
+  onPick,
+}: PickerBoxProps) {
+  const [opening, setOpening] = useState<string | null>(null);
+  const open = () => setOpening(initial());
   return (
-    <TextField
-      value={text}
-      placeholder={hint}
-      disabled={disabled}
-      onClick={disabled ? undefined : onOpen}
-      onKeyDown={(event) => {
-        if (!disabled && (event.key === 'Enter' || event.key === ' ')) {
-          event.preventDefault();
-          onOpen();
-        }
-      }}
-      sx={{ ...textBoxSx, '& input': { cursor: disabled ? 'default' : 'pointer' } }}
-      slotProps={{
-        htmlInput: { readOnly: true, 'aria-labelledby': labelledBy, 'aria-haspopup': 'dialog' },
-        input: { endAdornment: <InputAdornment position="end">{icon}</InputAdornment> },
-      }}
-    />
+    <>
+      <TextField
+        value={text}
+        placeholder={hint}
+        disabled={readOnly}
+        onClick={readOnly ? undefined : open}
+        onKeyDown={(event) => {
+          if (!readOnly && (event.key === 'Enter' || event.key === ' ')) {
+            event.preventDefault();
+            open();
+          }
+        }}
+        sx={{ ...textBoxSx, '& input': { cursor: readOnly ? 'default' : 'pointer' } }}
+        slotProps={{
+          htmlInput: { readOnly: true, 'aria-labelledby': fieldLabelId(field), 'aria-haspopup': 'dialog' },
+          input: { endAdornment: <InputAdornment position="end">{icon}</InputAdornment> },
+        }}
+      />
+      {opening !== null && (
+        <PickerDialog
+          title={field.label}
+          kind={kind}
+          initial={opening}
+          min={min}
+          max={max}
+          onCancel={() => setOpening(null)}
+          onPick={(picked) => {
+            setOpening(null);
+            onPick(picked);
+          }}
+        />
+      )}
+    </>
   );
 }
