@@ -14,6 +14,7 @@ export const messageHtmlSx: SxProps<Theme> = {
   '& h2': { fontSize: 20, fontWeight: 700, mt: 0, mb: '10px' },
   '& ul, & ol': { mt: 0, mb: '12px', ml: '20px', pl: 0 },
   '& a': { color: '#2563EB', textDecoration: 'underline' },
+  '& > :first-child': { mt: 0 },
   '& > :last-child': { mb: 0 },
 };
 
