@@ -29,3 +29,18 @@ function migrate(db: Db): void {
     })();
   }
 }
+
+export type Prepare = (sql: string) => Database.Statement;
+
+/** Prepares each statement text once; preparing costs more than running a small statement. */
+export function statementCache(db: Db): Prepare {
+  const cache = new Map<string, Database.Statement>();
+  return (sql) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      cache.set(sql, statement);
+    }
+    return statement;
+  };
+}

@@ -1,4 +1,4 @@
-import type { Db } from './database.ts';
+import { statementCache, type Db, type Prepare } from './database.ts';
 
 export interface FormRow {
   id: string;
@@ -39,85 +39,76 @@ export interface FormJson {
 }
 
 export class FormStore {
-  constructor(private readonly db: Db) {}
+  private readonly sql: Prepare;
+
+  constructor(db: Db) {
+    this.sql = statementCache(db);
+  }
 
   /** Returns false when the id is taken. */
   insert(form: FormRow): boolean {
-    const result = this.db
-      .prepare(
-        `INSERT INTO forms (id, organizationId, title, description, sections, isActive, autoDeleteAfterSync,
+    const result = this.sql(
+      `INSERT INTO forms (id, organizationId, title, description, sections, isActive, autoDeleteAfterSync,
            isAcceptingSubmissions, statusChangedAt, statusChangedBy, statusChangeReason, createdAt, updatedAt)
          VALUES (@id, @organizationId, @title, @description, @sections, @isActive, @autoDeleteAfterSync,
            @isAcceptingSubmissions, @statusChangedAt, @statusChangedBy, @statusChangeReason, @createdAt, @updatedAt)
          ON CONFLICT (id) DO NOTHING`,
-      )
-      .run(form);
+    ).run(form);
     return result.changes === 1;
   }
 
   /** Writes every column of the row except its id, organisation and creation time. */
   update(form: FormRow): void {
-    this.db
-      .prepare(
-        `UPDATE forms SET title = @title, description = @description, sections = @sections, isActive = @isActive,
+    this.sql(
+      `UPDATE forms SET title = @title, description = @description, sections = @sections, isActive = @isActive,
            autoDeleteAfterSync = @autoDeleteAfterSync, isAcceptingSubmissions = @isAcceptingSubmissions,
            statusChangedAt = @statusChangedAt, statusChangedBy = @statusChangedBy,
            statusChangeReason = @statusChangeReason, updatedAt = @updatedAt
          WHERE id = @id`,
-      )
-      .run(form);
+    ).run(form);
   }
 
   findById(id: string): FormRow | undefined {
-    return this.db.prepare('SELECT * FROM forms WHERE id = ?').get(id) as FormRow | undefined;
+    return this.sql('SELECT * FROM forms WHERE id = ?').get(id) as FormRow | undefined;
   }
 
   listForOrganization(organizationId: string): FormRow[] {
-    return this.db
-      .prepare('SELECT * FROM forms WHERE organizationId = ? ORDER BY rowid')
-      .all(organizationId) as FormRow[];
+    return this.sql('SELECT * FROM forms WHERE organizationId = ? ORDER BY rowid').all(
+      organizationId,
+    ) as FormRow[];
   }
 
   /** Forms of the user's own organisation that are assigned to the user, in the order they were created. */
   listAssignedTo(userId: string, organizationId: string): FormRow[] {
-    return this.db
-      .prepare(
-        `SELECT f.* FROM forms f JOIN form_assignments a ON a.formId = f.id
+    return this.sql(
+      `SELECT f.* FROM forms f JOIN form_assignments a ON a.formId = f.id
          WHERE a.userId = ? AND f.organizationId = ? ORDER BY f.rowid`,
-      )
-      .all(userId, organizationId) as FormRow[];
+    ).all(userId, organizationId) as FormRow[];
   }
 
   /** The form when it is assigned to the user and belongs to the user's organisation. */
   findAssigned(formId: string, userId: string, organizationId: string): FormRow | undefined {
-    return this.db
-      .prepare(
-        `SELECT f.* FROM forms f JOIN form_assignments a ON a.formId = f.id
+    return this.sql(
+      `SELECT f.* FROM forms f JOIN form_assignments a ON a.formId = f.id
          WHERE f.id = ? AND a.userId = ? AND f.organizationId = ?`,
-      )
-      .get(formId, userId, organizationId) as FormRow | undefined;
+    ).get(formId, userId, organizationId) as FormRow | undefined;
   }
 
   assign(formId: string, userId: string, now: string): void {
-    this.db
-      .prepare(
-        'INSERT INTO form_assignments (formId, userId, assignedAt) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-      )
-      .run(formId, userId, now);
+    this.sql(
+      'INSERT INTO form_assignments (formId, userId, assignedAt) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+    ).run(formId, userId, now);
   }
 
   unassign(formId: string, userId: string): void {
-    this.db.prepare('DELETE FROM form_assignments WHERE formId = ? AND userId = ?').run(formId, userId);
+    this.sql('DELETE FROM form_assignments WHERE formId = ? AND userId = ?').run(formId, userId);
   }
 
   assignedUserIds(formId: string): string[] {
-    return (
-      this.db
-        .prepare('SELECT userId FROM form_assignments WHERE formId = ? ORDER BY assignedAt, userId')
-        .all(formId) as {
-        userId: string;
-      }[]
-    ).map((row) => row.userId);
+    const rows = this.sql(
+      'SELECT userId FROM form_assignments WHERE formId = ? ORDER BY assignedAt, userId',
+    ).all(formId) as { userId: string }[];
+    return rows.map((row) => row.userId);
   }
 }
 

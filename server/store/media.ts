@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { Db } from './database.ts';
+import { statementCache, type Db, type Prepare } from './database.ts';
 
 export interface MediaRow {
   id: string;
@@ -13,10 +13,14 @@ export interface MediaRow {
 }
 
 export class MediaStore {
+  private readonly sql: Prepare;
+
   constructor(
-    private readonly db: Db,
+    db: Db,
     readonly folder: string,
-  ) {}
+  ) {
+    this.sql = statementCache(db);
+  }
 
   /** Files are named by their generated id only, so nothing a client sends reaches a path. */
   pathOf(id: string): string {
@@ -24,25 +28,21 @@ export class MediaStore {
   }
 
   insert(media: MediaRow): void {
-    this.db
-      .prepare(
-        `INSERT INTO media (id, organizationId, userId, submissionId, fileName, contentType, size, createdAt)
+    this.sql(
+      `INSERT INTO media (id, organizationId, userId, submissionId, fileName, contentType, size, createdAt)
          VALUES (@id, @organizationId, @userId, @submissionId, @fileName, @contentType, @size, @createdAt)`,
-      )
-      .run(media);
+    ).run(media);
   }
 
   findById(id: string): MediaRow | undefined {
-    return this.db.prepare('SELECT * FROM media WHERE id = ?').get(id) as MediaRow | undefined;
+    return this.sql('SELECT * FROM media WHERE id = ?').get(id) as MediaRow | undefined;
   }
 
   list(organizationId: string, submissionId: string | undefined): MediaRow[] {
-    return this.db
-      .prepare(
-        `SELECT * FROM media WHERE organizationId = @organizationId
+    return this.sql(
+      `SELECT * FROM media WHERE organizationId = @organizationId
            AND (@submissionId IS NULL OR submissionId = @submissionId)
          ORDER BY rowid`,
-      )
-      .all({ organizationId, submissionId: submissionId ?? null }) as MediaRow[];
+    ).all({ organizationId, submissionId: submissionId ?? null }) as MediaRow[];
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from './database.ts';
+import { statementCache, type Db, type Prepare } from './database.ts';
 
 export interface IncomingSubmission {
   clientId: string;
@@ -26,47 +26,47 @@ export interface SubmissionFilter {
 }
 
 export class SubmissionStore {
-  constructor(private readonly db: Db) {}
+  private readonly sql: Prepare;
+
+  constructor(db: Db) {
+    this.sql = statementCache(db);
+  }
 
   /** Stores the submission unless its client id is already held; true when it was new. */
   insertIfNew(item: IncomingSubmission, userId: string, organizationId: string, receivedAt: string): boolean {
-    const result = this.db
-      .prepare(
-        `INSERT INTO submissions (clientId, formId, userId, organizationId, data, location, createdAt, receivedAt)
+    const result = this.sql(
+      `INSERT INTO submissions (clientId, formId, userId, organizationId, data, location, createdAt, receivedAt)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (clientId) DO NOTHING`,
-      )
-      .run(
-        item.clientId,
-        item.formId,
-        userId,
-        organizationId,
-        JSON.stringify(item.data),
-        item.location === null ? null : JSON.stringify(item.location),
-        item.createdAt,
-        receivedAt,
-      );
+    ).run(
+      item.clientId,
+      item.formId,
+      userId,
+      organizationId,
+      JSON.stringify(item.data),
+      item.location === null ? null : JSON.stringify(item.location),
+      item.createdAt,
+      receivedAt,
+    );
     return result.changes === 1;
   }
 
   isHeld(clientId: string): boolean {
-    return this.db.prepare('SELECT 1 FROM submissions WHERE clientId = ?').get(clientId) !== undefined;
+    return this.sql('SELECT 1 FROM submissions WHERE clientId = ?').get(clientId) !== undefined;
   }
 
   list(organizationId: string, filter: SubmissionFilter): StoredSubmission[] {
-    const rows = this.db
-      .prepare(
-        `SELECT * FROM submissions
+    const rows = this.sql(
+      `SELECT * FROM submissions
          WHERE organizationId = @organizationId
            AND (@formId IS NULL OR formId = @formId)
            AND (@userId IS NULL OR userId = @userId)
          ORDER BY id`,
-      )
-      .all({
-        organizationId,
-        formId: filter.formId ?? null,
-        userId: filter.userId ?? null,
-      }) as SubmissionRow[];
+    ).all({
+      organizationId,
+      formId: filter.formId ?? null,
+      userId: filter.userId ?? null,
+    }) as SubmissionRow[];
     return rows.map((row) => ({
       ...row,
       data: JSON.parse(row.data) as Record<string, unknown>,

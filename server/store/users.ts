@@ -1,4 +1,4 @@
-import type { Db } from './database.ts';
+import { statementCache, type Db, type Prepare } from './database.ts';
 
 export type Role = 'field_worker' | 'admin';
 
@@ -24,7 +24,11 @@ export interface PublicUser {
 }
 
 export class UserStore {
-  constructor(private readonly db: Db) {}
+  private readonly sql: Prepare;
+
+  constructor(db: Db) {
+    this.sql = statementCache(db);
+  }
 
   /** Addresses are compared without regard to letter case. */
   static normaliseEmail(email: string): string {
@@ -32,48 +36,44 @@ export class UserStore {
   }
 
   createOrganization(id: string, name: string, now: string): void {
-    this.db.prepare('INSERT INTO organizations (id, name, createdAt) VALUES (?, ?, ?)').run(id, name, now);
+    this.sql('INSERT INTO organizations (id, name, createdAt) VALUES (?, ?, ?)').run(id, name, now);
   }
 
   countOrganizations(): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM organizations').get() as { n: number }).n;
+    return (this.sql('SELECT COUNT(*) AS n FROM organizations').get() as { n: number }).n;
   }
 
   /** Returns false when the e-mail address is taken. */
   insert(user: UserRow): boolean {
-    const result = this.db
-      .prepare(
-        `INSERT INTO users (id, organizationId, email, name, role, passwordHash, createdAt, updatedAt)
+    const result = this.sql(
+      `INSERT INTO users (id, organizationId, email, name, role, passwordHash, createdAt, updatedAt)
          VALUES (@id, @organizationId, @email, @name, @role, @passwordHash, @createdAt, @updatedAt)
          ON CONFLICT (email) DO NOTHING`,
-      )
-      .run({ ...user, email: UserStore.normaliseEmail(user.email) });
+    ).run({ ...user, email: UserStore.normaliseEmail(user.email) });
     return result.changes === 1;
   }
 
   findById(id: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    return this.sql('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
   }
 
   findByEmail(email: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE email = ?').get(UserStore.normaliseEmail(email)) as
+    return this.sql('SELECT * FROM users WHERE email = ?').get(UserStore.normaliseEmail(email)) as
       UserRow | undefined;
   }
 
   listForOrganization(organizationId: string): UserRow[] {
-    return this.db
-      .prepare('SELECT * FROM users WHERE organizationId = ? ORDER BY rowid')
-      .all(organizationId) as UserRow[];
+    return this.sql('SELECT * FROM users WHERE organizationId = ? ORDER BY rowid').all(
+      organizationId,
+    ) as UserRow[];
   }
 
   setPasswordHash(id: string, passwordHash: string, now: string): void {
-    this.db
-      .prepare('UPDATE users SET passwordHash = ?, updatedAt = ? WHERE id = ?')
-      .run(passwordHash, now, id);
+    this.sql('UPDATE users SET passwordHash = ?, updatedAt = ? WHERE id = ?').run(passwordHash, now, id);
   }
 
   toPublic(user: UserRow): PublicUser {
-    const org = this.db.prepare('SELECT name FROM organizations WHERE id = ?').get(user.organizationId) as
+    const org = this.sql('SELECT name FROM organizations WHERE id = ?').get(user.organizationId) as
       { name: string } | undefined;
     return {
       id: user.id,

@@ -1,4 +1,5 @@
 import { nowIso, type ServerContext } from '../../context.ts';
+import type { FormRow } from '../../store/forms.ts';
 import type { IncomingSubmission } from '../../store/submissions.ts';
 import type { UserRow } from '../../store/users.ts';
 
@@ -19,9 +20,15 @@ export function storeBulk(ctx: ServerContext, user: UserRow, items: IncomingSubm
   const { forms, submissions } = ctx.store;
   const outcome: BulkOutcome = { created: 0, duplicates: 0, closedForms: [], unassignedForms: [] };
   const receivedAt = nowIso();
+  const formsById = new Map<string, FormRow | undefined>();
+  const formOf = (formId: string) => {
+    if (!formsById.has(formId))
+      formsById.set(formId, forms.findAssigned(formId, user.id, user.organizationId));
+    return formsById.get(formId);
+  };
   ctx.store.db.transaction(() => {
     for (const item of items) {
-      const form = forms.findAssigned(item.formId, user.id, user.organizationId);
+      const form = formOf(item.formId);
       if (form && form.isAcceptingSubmissions === 1) {
         if (submissions.insertIfNew(item, user.id, user.organizationId, receivedAt)) outcome.created++;
         else outcome.duplicates++;
