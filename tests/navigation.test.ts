@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startModuleSession, type ModuleSession } from './harness/module-session.ts';
+
+let session: ModuleSession;
+beforeAll(async () => {
+  session = await startModuleSession();
+  await session.page.evaluate(async () => {
+    const app = await importModule<typeof import('./fixtures/navigation-app.tsx')>(
+      '/tests/fixtures/navigation-app.tsx',
+    );
+    app.mountNavigationApp();
+  });
+});
+afterAll(() => session?.close());
+
+it('pages resolve with their result or with nothing on back, and back always closes only the top page', async () => {
+  const { page } = session;
+  const results = () =>
+    page.evaluate(async () => {
+      const app = await importModule<typeof import('./fixtures/navigation-app.tsx')>(
+        '/tests/fixtures/navigation-app.tsx',
+      );
+      return [...app.results];
+    });
+  const headings = () => page.getByRole('heading').allTextContents();
+
+  await page.getByRole('button', { name: 'Open page 1' }).click();
+  await page.getByRole('button', { name: 'Open page 2' }).click();
+  expect(await headings()).toEqual(['Page 2']);
+
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('heading', { name: 'Page 2' }).waitFor({ state: 'detached' });
+  expect(await headings()).toEqual(['Page 1']);
+  expect(await results()).toEqual(['done 2']);
+
+  // The history step that Done took back must not swallow the next back action.
+  await page.goBack();
+  await page.getByRole('heading', { name: 'Page 1' }).waitFor({ state: 'detached' });
+  expect(await headings()).toEqual(['Base']);
+  expect(await results()).toEqual(['done 2', 'closed']);
+
+  await page.getByRole('button', { name: 'Open page 1' }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('heading', { name: 'Page 1' }).waitFor({ state: 'detached' });
+  expect(await results()).toEqual(['done 2', 'closed', 'done 1']);
+  expect(page.url()).toContain('/__module-page');
+});
