@@ -29,8 +29,8 @@ function setCacheHeaders(reply: FastifyReply, filePath: string): void {
 }
 
 /**
- * Serves the built app at "/" with its security policy, marks API answers uncacheable; a GET of a page path the app routes itself
- * (no file extension, outside the API) answers index.html.
+ * Serves the built app at "/" with its security policy and marks API answers uncacheable. A GET of a
+ * page path that the app routes itself (no file extension, outside the API) answers index.html.
  */
 export async function registerWebApp(
   app: FastifyInstance,
