@@ -241,6 +241,9 @@ describe('signature', () => {
     const bytes = (await stored()).sign as number[];
     expect(bytes.slice(0, 8)).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
     expect(bytes.every((b) => Number.isInteger(b) && b >= 0 && b <= 255)).toBe(true);
+    // The stored image is kept at the pad's CSS size, not its 3x drawing buffer.
+    const word = (at: number) => bytes.slice(at, at + 4).reduce((n, b) => n * 256 + b, 0);
+    expect([word(16), word(20)]).toEqual([Math.round(sizes.css), 200]);
     await page().getByRole('img', { name: 'Saved signature' }).waitFor();
 
     await page().getByRole('button', { name: 'Clear' }).click();

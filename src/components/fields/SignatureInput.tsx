@@ -7,6 +7,17 @@ import { pngBytesFromDataUrl, pngDataUrlFromBytes } from './signature-bytes';
 
 const PAD_HEIGHT = 200;
 
+// The drawing buffer is the CSS size times the pixel ratio; the stored image
+// is kept at the CSS size, which is plenty for a signature and a third of the
+// bytes per side on a 3x phone.
+function exportAtCssSize(canvas: HTMLCanvasElement): string {
+  const image = document.createElement('canvas');
+  image.width = canvas.offsetWidth;
+  image.height = canvas.offsetHeight;
+  image.getContext('2d')?.drawImage(canvas, 0, 0, image.width, image.height);
+  return image.toDataURL('image/png');
+}
+
 /**
  * A drawing pad; "Save" answers the strokes as PNG bytes and empties the pad,
  * "Clear" empties it and removes the answer. A saved signature is shown below
@@ -51,8 +62,9 @@ export function SignatureInput({ field, value, onChange, readOnly }: FieldEditor
 
   const save = () => {
     const pad = padRef.current;
-    if (!pad || pad.isEmpty()) return;
-    const bytes = pngBytesFromDataUrl(pad.toDataURL('image/png'));
+    const canvas = canvasRef.current;
+    if (!pad || !canvas || pad.isEmpty()) return;
+    const bytes = pngBytesFromDataUrl(exportAtCssSize(canvas));
     pad.clear();
     onChange(bytes);
   };
