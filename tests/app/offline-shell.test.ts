@@ -33,5 +33,14 @@ it('starts from the service worker with the network off after one online visit, 
     ),
   );
   expect(healthOffline).toBe('failed');
+  // The database engine must come from the cache too, or the app cannot open its data offline.
+  const cachedWasm = await app.page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    }
+    return urls.filter((url) => url.endsWith('.wasm'));
+  });
+  expect(cachedWasm).toEqual(expect.arrayContaining([expect.stringMatching(/\/sqlite3-.*\.wasm$/)]));
   expect(app.pageErrors).toEqual([]);
 });
