@@ -43,7 +43,6 @@ export function TextBoxInput({ field, value, onChange, readOnly }: FieldEditorPr
         htmlInput: {
           'aria-labelledby': fieldLabelId(field),
           inputMode: isNumber ? 'decimal' : undefined,
-          'data-field-id': field.id,
         },
       }}
     />
