@@ -5,7 +5,7 @@ import { FormStatusMessage } from '../../components/FormStatusMessage';
 import type { AppForm } from '../../models/form';
 import type { Submission } from '../../models/submission';
 import { FormFillHeader } from './FormFillHeader';
-import { FillNavigationRow, ReadOnlyNavigationRow } from './NavigationRow';
+import { FillNavigationRow, ReadOnlyNavigationRow, type NavigationActions } from './NavigationRow';
 import { SectionFields } from './SectionFields';
 import { SectionProgress } from './SectionProgress';
 import { TextCommitContext } from './text-commit-context';
@@ -21,7 +21,7 @@ export interface FormFillScreenProps {
 /** Fills one form section by section, or shows a stored submission. Resolves `true` after a submission. */
 export function FormFillScreen({ form, submission, readOnly = false }: FormFillScreenProps) {
   const { controller, state } = useFormFill({ form, submission, readOnly });
-  const actions = useMemo(
+  const actions = useMemo<NavigationActions>(
     () => ({
       onNext: () => controller.next(),
       onSkip: () => controller.skip(),
@@ -58,9 +58,19 @@ export function FormFillScreen({ form, submission, readOnly = false }: FormFillS
               onFieldChange={controller.setAnswer}
             />
             {readOnly ? (
-              <ReadOnlyNavigationRow state={state} actions={actions} />
+              <ReadOnlyNavigationRow
+                isFirstSection={state.isFirstSection}
+                isLastSection={state.isLastSection}
+                actions={actions}
+              />
             ) : (
-              <FillNavigationRow state={state} actions={actions} />
+              <FillNavigationRow
+                isFirstSection={state.isFirstSection}
+                isLastSection={state.isLastSection}
+                isFormValid={state.isFormValid}
+                isSubmitting={state.isSubmitting}
+                actions={actions}
+              />
             )}
           </TextCommitContext.Provider>
         ) : (

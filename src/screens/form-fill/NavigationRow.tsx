@@ -1,7 +1,8 @@
 import { Button, CircularProgress, Stack } from '@mui/material';
+import { memo } from 'react';
 import type { FormFillState, FormStatus } from './FormFillController';
 
-interface Actions {
+export interface NavigationActions {
   onNext: () => void;
   onSkip: () => void;
   onPrevious: () => void;
@@ -9,17 +10,19 @@ interface Actions {
   onClose: () => void;
 }
 
-type Position = Pick<FormFillState<FormStatus>, 'isFirstSection' | 'isLastSection'>;
+type State = FormFillState<FormStatus>;
+type RowProps = Pick<State, 'isFirstSection' | 'isLastSection'> & { actions: NavigationActions };
+
+// Both rows take flat props and are memoised: a keystroke that leaves the buttons as they were does not redraw them.
 
 /** Skip, Previous and Next or Submit of the editable screen. */
-export function FillNavigationRow({
-  state,
+export const FillNavigationRow = memo(function FillNavigationRow({
+  isFirstSection,
+  isLastSection,
+  isFormValid,
+  isSubmitting,
   actions,
-}: {
-  state: Position & Pick<FormFillState<FormStatus>, 'isFormValid' | 'isSubmitting'>;
-  actions: Actions;
-}) {
-  const { isFirstSection, isLastSection, isFormValid, isSubmitting } = state;
+}: RowProps & Pick<State, 'isFormValid' | 'isSubmitting'>) {
   return (
     <Stack direction="row" spacing={1.5} sx={{ mt: 1, mb: 3, alignItems: 'center' }}>
       {!isLastSection && (
@@ -49,24 +52,28 @@ export function FillNavigationRow({
       )}
     </Stack>
   );
-}
+});
 
 /** Previous, and Next or Close, of the read-only screen. */
-export function ReadOnlyNavigationRow({ state, actions }: { state: Position; actions: Actions }) {
+export const ReadOnlyNavigationRow = memo(function ReadOnlyNavigationRow({
+  isFirstSection,
+  isLastSection,
+  actions,
+}: RowProps) {
   return (
     <Stack direction="row" spacing={1.5} sx={{ mt: 1, mb: 3 }}>
-      {!state.isFirstSection && (
+      {!isFirstSection && (
         <Button variant="outlined" onClick={actions.onPrevious} sx={{ flex: 1 }}>
           Previous
         </Button>
       )}
       <Button
         variant="contained"
-        onClick={state.isLastSection ? actions.onClose : actions.onNext}
+        onClick={isLastSection ? actions.onClose : actions.onNext}
         sx={{ flex: 1, minHeight: 48 }}
       >
-        {state.isLastSection ? 'Close' : 'Next'}
+        {isLastSection ? 'Close' : 'Next'}
       </Button>
     </Stack>
   );
-}
+});
