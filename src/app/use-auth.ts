@@ -1,4 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import { errorText } from '../lib/errors';
+import { log } from '../lib/logger';
 import type { AuthProvider } from '../providers/AuthProvider';
 import { useAppServices } from './platform-context';
 
@@ -9,4 +11,9 @@ export function useAuth(): ReturnType<AuthProvider['getSnapshot']> & { auth: Aut
   const getSnapshot = useCallback(() => auth.getSnapshot(), [auth]);
   const state = useSyncExternalStore(subscribe, getSnapshot);
   return { ...state, auth };
+}
+
+/** Starts a sign-out without waiting for it; the root shows the login screen when it completes. */
+export function logoutInBackground(auth: AuthProvider): void {
+  auth.logout().catch((error: unknown) => log('Logout error: ' + errorText(error)));
 }

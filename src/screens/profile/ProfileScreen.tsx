@@ -6,9 +6,7 @@ import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import { useNavigation } from '../../app/navigation/navigation-context';
 import { AppColors } from '../../app/theme';
-import { useAuth } from '../../app/use-auth';
-import { errorText } from '../../lib/errors';
-import { log } from '../../lib/logger';
+import { logoutInBackground, useAuth } from '../../app/use-auth';
 import { ActionCard } from './ActionCard';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { LogoutDialog } from './LogoutDialog';
@@ -49,7 +47,7 @@ export function ProfileScreen() {
 
   const logout = () => {
     setLogoutDialogOpen(false);
-    auth.logout().catch((error: unknown) => log('Logout error: ' + errorText(error)));
+    logoutInBackground(auth);
   };
 
   return (

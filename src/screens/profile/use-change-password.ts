@@ -2,9 +2,8 @@ import { useMemo, useState } from 'react';
 import { useNavigation } from '../../app/navigation/navigation-context';
 import { usePlatform } from '../../app/platform-context';
 import { useSnackbar } from '../../app/snackbar/snackbar-context';
-import { useAuth } from '../../app/use-auth';
-import { errorText, userFacingErrorText } from '../../lib/errors';
-import { log } from '../../lib/logger';
+import { logoutInBackground, useAuth } from '../../app/use-auth';
+import { userFacingErrorText } from '../../lib/errors';
 import { ApiService } from '../../services/ApiService';
 import { newPasswordProblem } from './password-rules';
 
@@ -34,7 +33,7 @@ export function useChangePassword() {
       await api.changePassword(currentPassword, newPassword);
       navigation.pop();
       snackbar.show('Password changed successfully. Please login again.', { severity: 'success' });
-      auth.logout().catch((error: unknown) => log('Logout error: ' + errorText(error)));
+      logoutInBackground(auth);
     } catch (error) {
       snackbar.show(userFacingErrorText(error), { severity: 'error' });
     } finally {
