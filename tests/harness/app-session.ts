@@ -3,7 +3,7 @@ import { startTestServer, type TestServer, type TestServerOptions } from '../../
 import { LoginPage } from '../pages/LoginPage.ts';
 import { launchChromium, type LaunchOptions } from './chromium.ts';
 import { goOffline, goOnline, waitForServiceWorker } from './network.ts';
-import { distDir } from './paths.ts';
+import { distDir } from '../../scripts/app-build.mjs';
 import { phoneContext, type PhoneOptions } from './phone.ts';
 
 export interface AppSessionOptions extends LaunchOptions, PhoneOptions {

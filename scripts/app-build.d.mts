@@ -1,0 +1,3 @@
+export declare const distDir: string;
+export declare function buildIsCurrent(): boolean;
+export declare function ensureAppBuild(): Promise<void>;
