@@ -1,6 +1,8 @@
+import { BrowserAudioDevices } from './audio/browser';
 import { systemClock } from './clock/system';
 import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserFileStore } from './files/browser';
+import { BrowserImagePicker } from './image-picker/browser';
 import { BrowserAppLifecycle } from './lifecycle/browser';
 import { BrowserLocationService } from './location/browser';
 import { BrowserPreferencesStore } from './preferences/browser';
@@ -10,14 +12,17 @@ import { browserUuid } from './uuid/browser';
 
 /** The real device facilities of a browser; built once, in main.tsx. */
 export function createBrowserPlatform(): Platform {
+  const files = new BrowserFileStore();
   return {
     secureStore: new BrowserSecureStore(),
     preferences: new BrowserPreferencesStore(),
     connectivity: new BrowserConnectivity(),
-    files: new BrowserFileStore(),
+    files,
     lifecycle: new BrowserAppLifecycle(),
     uuid: browserUuid,
     clock: systemClock,
     location: new BrowserLocationService(),
+    imagePicker: new BrowserImagePicker(files, systemClock),
+    audio: new BrowserAudioDevices(files),
   };
 }

@@ -1,6 +1,8 @@
+import { FakeAudioDevices } from './audio/fake';
 import { FakeClock } from './clock/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeFileStore } from './files/fake';
+import { FakeImagePicker } from './image-picker/fake';
 import { FakeAppLifecycle } from './lifecycle/fake';
 import { FakeLocationService } from './location/fake';
 import { FakePreferencesStore } from './preferences/fake';
@@ -15,6 +17,8 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeAppLifecycle;
   clock: FakeClock;
   location: FakeLocationService;
+  imagePicker: FakeImagePicker;
+  audio: FakeAudioDevices;
 }
 
 /** A platform made of in-memory fakes, for Node tests. */
@@ -28,5 +32,7 @@ export function createFakePlatform(): FakePlatform {
     uuid: () => crypto.randomUUID(),
     clock: new FakeClock(),
     location: new FakeLocationService(),
+    imagePicker: new FakeImagePicker(),
+    audio: new FakeAudioDevices(),
   };
 }

@@ -1,6 +1,8 @@
+import type { AudioDevices } from './audio/types';
 import type { Clock } from './clock/types';
 import type { Connectivity } from './connectivity/types';
 import type { FileStore } from './files/types';
+import type { ImagePicker } from './image-picker/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { LocationService } from './location/types';
 import type { PreferencesStore } from './preferences/types';
@@ -22,4 +24,6 @@ export interface Platform {
   uuid: UuidGenerator;
   clock: Clock;
   location: LocationService;
+  imagePicker: ImagePicker;
+  audio: AudioDevices;
 }

@@ -114,6 +114,7 @@ describe('uploadMedia', () => {
   it.each<[string, string]>([
     ['/tmp/Site_Photo.JPG', 'image/jpeg'],
     ['/tmp/audio_1734567890123.m4a', 'audio/mp4'],
+    ['/tmp/audio_1734567890123.webm', 'audio/webm'],
     ['/tmp/scan.Webp', 'image/webp'],
   ])('uploads %s as %s with its name and size', async (path, contentType) => {
     await signIn();

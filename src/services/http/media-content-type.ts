@@ -7,6 +7,7 @@ const CONTENT_TYPES: ReadonlyMap<string, string> = new Map([
   ['mp3', 'audio/mpeg'],
   ['wav', 'audio/wav'],
   ['m4a', 'audio/mp4'],
+  ['webm', 'audio/webm'],
 ]);
 
 /** The text after the last "." of a path ("" when there is none). */
