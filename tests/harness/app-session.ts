@@ -19,7 +19,7 @@ export interface AppSession {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** Every console line of every page and worker of the context, as "type: text". */
+  /** Every console line of the context's pages, as "type: text". */
   consoleLines: string[];
   /** Uncaught errors of the pages. */
   pageErrors: Error[];
