@@ -1,0 +1,60 @@
+import { log } from '../lib/logger';
+import type { AppFormField, FieldConfigKey } from '../models/form';
+
+/**
+ * Typed reading of a specialised editor's settings map (`utmConfig`,
+ * `emissionsFuelConfig`...). A missing map, a missing key or null gives the
+ * default; a value of the wrong type gives the default too, with one logged
+ * warning per settings map and key, however often the editor is shown.
+ */
+export interface EditorConfig {
+  boolean: (key: string, fallback: boolean) => boolean;
+  text: (key: string, fallback: string) => string;
+  /** A whole number (50, not 50.5 or "50"). */
+  integer: (key: string, fallback: number) => number;
+  /** Any finite number. */
+  number: (key: string, fallback: number) => number;
+  /** A value of another shape: `accepts` says whether it can be used, `kind` names that shape in the warning. */
+  read: <T>(key: string, fallback: T, accepts: (value: unknown) => value is T, kind: string) => T;
+}
+
+const warned = new WeakMap<object, Set<string>>();
+
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isInteger = (value: unknown): value is number => Number.isInteger(value);
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+export function editorConfig(field: AppFormField, mapKey: FieldConfigKey): EditorConfig {
+  const map = field[mapKey];
+
+  function read<T>(key: string, fallback: T, accepts: (value: unknown) => value is T, kind: string): T {
+    const value = map?.[key];
+    if (value === undefined || value === null) return fallback;
+    if (accepts(value)) return value;
+    warnOnce(map!, key, () => {
+      log(
+        `Field ${field.id}: ${mapKey}.${key} should be ${kind} but is ${JSON.stringify(value)};` +
+          ` using ${JSON.stringify(fallback)}`,
+      );
+    });
+    return fallback;
+  }
+
+  return {
+    boolean: (key, fallback) => read(key, fallback, isBoolean, 'a boolean'),
+    text: (key, fallback) => read(key, fallback, isText, 'a text'),
+    integer: (key, fallback) => read(key, fallback, isInteger, 'a whole number'),
+    number: (key, fallback) => read(key, fallback, isFiniteNumber, 'a number'),
+    read,
+  };
+}
+
+function warnOnce(map: object, key: string, warn: () => void): void {
+  let keys = warned.get(map);
+  if (!keys) warned.set(map, (keys = new Set()));
+  if (keys.has(key)) return;
+  keys.add(key);
+  warn();
+}
