@@ -29,6 +29,32 @@ describe('main shell', () => {
     expect(await shell.panel.evaluate((element, old) => element === old, formsPanel)).toBe(false);
   });
 
+  it('draws only the selected item in the primary colour, over the default screen colours', async () => {
+    await shell.open('Profile');
+    const primary = 'rgb(37, 99, 235)';
+    const drawn = () =>
+      app.page.getByRole('tab').evaluateAll((tabs) =>
+        tabs.map((tab) => {
+          const tile = tab.querySelector('.nav-tile');
+          const label = tab.querySelector('span');
+          return [
+            tile ? getComputedStyle(tile).backgroundColor : '',
+            label ? getComputedStyle(label).color : '',
+          ];
+        }),
+      );
+    await expect.poll(drawn).toEqual([
+      ['rgba(0, 0, 0, 0)', 'rgba(31, 41, 55, 0.6)'],
+      ['rgba(0, 0, 0, 0)', 'rgba(31, 41, 55, 0.6)'],
+      [primary, primary],
+    ]);
+    const body = await app.page.evaluate(() => [
+      getComputedStyle(document.body).color,
+      getComputedStyle(document.body).backgroundColor,
+    ]);
+    expect(body).toEqual(['rgb(31, 41, 55)', 'rgb(250, 250, 250)']);
+  });
+
   it('the back action closes a page pushed over the shell and stays in the app', async () => {
     await shell.open('Profile');
     const changePassword = new ChangePasswordPage(app.page);
