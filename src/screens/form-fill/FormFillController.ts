@@ -37,9 +37,8 @@ export type FormFillView = 'checking' | 'closed' | 'filling' | 'submitting' | 'v
 
 export interface FormFillState<S extends FormStatus> {
   readonly view: FormFillView;
-  /** The answers. The controller changes this map in place; `revision` tells each change. */
+  /** The answers. The controller changes this map in place; a new state object tells each change. */
   readonly data: FormDataMap;
-  readonly revision: number;
   readonly currentSectionIndex: number;
   readonly isFirstSection: boolean;
   readonly isLastSection: boolean;
@@ -67,7 +66,6 @@ export class FormFillController<S extends FormStatus> {
 
   // Changed in place: copying a map of a thousand answers at every keystroke costs milliseconds.
   private readonly data: Record<string, unknown> = {};
-  private revision = 0;
   private clientId: string | null = null;
   private sectionIndex = 0;
   private formValid = false;
@@ -122,9 +120,9 @@ export class FormFillController<S extends FormStatus> {
     if (this.readOnly) return;
     if (value === undefined) delete this.data[fieldId];
     else this.data[fieldId] = value;
-    this.revision += 1;
-    // The commits of one Next or Submit validate once, at the end.
-    if (!this.committing) this.updateFormValidity();
+    // The commits of one Next or Submit validate and redraw once, at the end.
+    if (this.committing) return;
+    this.updateFormValidity();
     this.changed();
   };
 
@@ -298,7 +296,6 @@ export class FormFillController<S extends FormStatus> {
     return Object.freeze({
       view: this.view(),
       data: this.data,
-      revision: this.revision,
       currentSectionIndex: this.sectionIndex,
       isFirstSection: this.findShownSection(this.sectionIndex - 1, -1) === null,
       isLastSection: this.findShownSection(this.sectionIndex + 1, 1) === null,
