@@ -11,7 +11,7 @@ const browserPlatform = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'data', 'node_modules', 'test-results', 'dev-dist'] },
+  { ignores: ['dist', 'dist.*', 'data', 'node_modules', 'test-results', 'dev-dist'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

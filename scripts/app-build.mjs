@@ -33,16 +33,39 @@ export function buildIsCurrent() {
   return SOURCES.every((source) => newestChange(path.join(root, source)) <= built.mtimeMs);
 }
 
+/** @param {string} outDir */
+function buildInto(outDir) {
+  return spawnSync(process.execPath, [viteBin, 'build', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+}
+
+// Servers started by other test runs keep serving dist/ while a build runs, so the
+// new build replaces it in two renames instead of being written into it file by file.
+/** @param {string} staging */
+function swapIn(staging) {
+  const retired = `${distDir}.old-${process.pid}`;
+  if (fs.existsSync(distDir)) fs.renameSync(distDir, retired);
+  fs.renameSync(staging, distDir);
+  fs.rmSync(retired, { recursive: true, force: true });
+}
+
 /**
  * Runs `vite build` unless dist/ is current. When another build of this tree
  * holds Vite's lock (a second test suite, `npm start`), waits for it and looks again.
  * @returns {Promise<void>}
  */
 export async function ensureAppBuild() {
+  const staging = `${distDir}.building-${process.pid}`;
   for (let attempt = 0; attempt < 60 && !buildIsCurrent(); attempt++) {
     if (attempt === 0) console.log('Building the app (vite build)...');
-    const result = spawnSync(process.execPath, [viteBin, 'build'], { cwd: root, encoding: 'utf8' });
-    if (result.status === 0) return;
+    const result = buildInto(staging);
+    if (result.status === 0) {
+      swapIn(staging);
+      return;
+    }
+    fs.rmSync(staging, { recursive: true, force: true });
     const output = `${result.stdout}${result.stderr}`;
     if (!output.includes(BUILD_LOCKED)) {
       process.stderr.write(output);
