@@ -1,28 +1,20 @@
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { bottomNavClearancePx, PremiumBottomNav } from '../components/PremiumBottomNav';
+import { FormsListScreen } from '../screens/forms-list/FormsListScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { SubmissionsScreen } from '../screens/submissions/SubmissionsScreen';
 import { useAppServices } from './platform-context';
 import { useSnackbarBottomInset } from './snackbar/snackbar-context';
 
 const tabPanelId = 'main-tab-panel';
 
-function TabPlaceholder({ title }: { title: string }) {
-  return (
-    <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', p: 3 }}>
-      <Typography variant="h5" component="h1">
-        {title}
-      </Typography>
-    </Box>
-  );
-}
-
 function tabScreen(index: number): ReactNode {
   switch (index) {
     case 0:
-      return <TabPlaceholder title="Forms" />;
+      return <FormsListScreen />;
     case 1:
-      return <TabPlaceholder title="Submissions" />;
+      return <SubmissionsScreen />;
     default:
       return <ProfileScreen />;
   }

@@ -1,0 +1,167 @@
+import { Box, CircularProgress, Paper } from '@mui/material';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+  type UIEvent,
+} from 'react';
+
+/** How far (CSS px, after damping) a pull must travel to start a refresh. */
+const TRIGGER_PX = 64;
+const MAX_PULL_PX = 96;
+/** A finger moves about twice as far as the indicator, as on native lists. */
+const DAMPING = 0.5;
+
+/**
+ * Runs a refresh and reports whether any started refresh is still running.
+ * Refreshes are not serialised: a second one may start while the first runs.
+ */
+export function useRefreshAction(onRefresh: () => Promise<void>): {
+  refreshing: boolean;
+  refresh: () => Promise<void>;
+} {
+  const [running, setRunning] = useState(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const refresh = useCallback(async () => {
+    setRunning((n) => n + 1);
+    try {
+      await onRefresh();
+    } finally {
+      if (mounted.current) setRunning((n) => n - 1);
+    }
+  }, [onRefresh]);
+  return { refreshing: running > 0, refresh };
+}
+
+export interface PullToRefreshProps {
+  /** Started when a pull from the top is released far enough down. */
+  onRefresh: () => void;
+  refreshing: boolean;
+  children: ReactNode;
+  onScroll?: (event: UIEvent<HTMLDivElement>) => void;
+  /** Receives the scrolling element, for callers that measure it. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+}
+
+/**
+ * A scrolling area that a touch pull from its top refreshes. The area can be
+ * pulled even when its content is shorter than itself.
+ */
+export function PullToRefresh({ onRefresh, refreshing, children, onScroll, scrollRef }: PullToRefreshProps) {
+  const ownArea = useRef<HTMLDivElement | null>(null);
+  const area = scrollRef ?? ownArea;
+  const [pull, setPull] = useState(0);
+  const gesture = useRef<{ startY: number; distance: number } | null>(null);
+  const refreshRef = useRef(onRefresh);
+  useEffect(() => {
+    refreshRef.current = onRefresh;
+  }, [onRefresh]);
+
+  useEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      gesture.current = touch && element.scrollTop <= 0 ? { startY: touch.clientY, distance: 0 } : null;
+    };
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (!gesture.current || !touch) return;
+      const travelled = touch.clientY - gesture.current.startY;
+      if (travelled <= 0 || element.scrollTop > 0) {
+        gesture.current.distance = 0;
+        setPull(0);
+        return;
+      }
+      // Holds the page still while the list is being pulled.
+      if (event.cancelable) event.preventDefault();
+      gesture.current.distance = Math.min(travelled * DAMPING, MAX_PULL_PX);
+      setPull(gesture.current.distance);
+    };
+    const onEnd = () => {
+      const distance = gesture.current?.distance ?? 0;
+      gesture.current = null;
+      setPull(0);
+      if (distance >= TRIGGER_PX) refreshRef.current();
+    };
+    element.addEventListener('touchstart', onStart, { passive: true });
+    element.addEventListener('touchmove', onMove, { passive: false });
+    element.addEventListener('touchend', onEnd);
+    element.addEventListener('touchcancel', onEnd);
+    return () => {
+      element.removeEventListener('touchstart', onStart);
+      element.removeEventListener('touchmove', onMove);
+      element.removeEventListener('touchend', onEnd);
+      element.removeEventListener('touchcancel', onEnd);
+    };
+  }, [area]);
+
+  const indicatorOffset = refreshing ? TRIGGER_PX * 0.75 : pull;
+  const visible = refreshing || pull > 0;
+
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        aria-hidden={!refreshing}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+          zIndex: 1,
+          transform: `translateY(${indicatorOffset - 44}px)`,
+          opacity: visible ? 1 : 0,
+          transition: pull > 0 ? 'none' : 'transform 180ms ease-out, opacity 180ms ease-out',
+        }}
+      >
+        <Paper
+          elevation={3}
+          sx={{ width: 40, height: 40, borderRadius: '50%', display: 'grid', placeItems: 'center' }}
+        >
+          {refreshing ? (
+            <CircularProgress size={22} aria-label="Refreshing" />
+          ) : (
+            <CircularProgress
+              size={22}
+              variant="determinate"
+              value={Math.min(100, (pull / TRIGGER_PX) * 100)}
+              aria-hidden
+            />
+          )}
+        </Paper>
+      </Box>
+      <Box
+        ref={area}
+        onScroll={onScroll}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          WebkitOverflowScrolling: 'touch',
+        }}
+      >
+        <Box
+          sx={{
+            transform: pull > 0 ? `translateY(${pull * 0.5}px)` : 'none',
+            transition: pull > 0 ? 'none' : 'transform 180ms ease-out',
+          }}
+        >
+          {children}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

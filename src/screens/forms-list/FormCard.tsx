@@ -1,0 +1,90 @@
+import AutoDeleteOutlined from '@mui/icons-material/AutoDeleteOutlined';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import { Box, Card, CardActionArea, Stack, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { memo, useMemo } from 'react';
+import { AppColors } from '../../app/theme';
+import { StatusPill } from '../../components/StatusPill';
+import type { AppForm } from '../../models/form';
+import { clampLines } from '../../components/clamp-lines';
+
+export const autoDeleteColour = '#EA580C';
+
+export interface FormCardProps {
+  form: AppForm;
+  onOpen: (form: AppForm) => void;
+}
+
+/** The words of a description written in HTML; parsed in an inert document, so nothing in it runs or loads. */
+function plainText(html: string): string {
+  const text = new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+/** One form of the list; the whole card opens it. */
+export const FormCard = memo(function FormCard({ form, onOpen }: FormCardProps) {
+  const description = useMemo(
+    () => (form.description === undefined ? '' : plainText(form.description)),
+    [form.description],
+  );
+  return (
+    <Card
+      component="article"
+      elevation={0}
+      sx={{
+        borderRadius: '16px',
+        border: `1px solid ${AppColors.inputBorder}`,
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.06)',
+      }}
+    >
+      <CardActionArea onClick={() => onOpen(form)} sx={{ p: 2, minHeight: 48 }}>
+        <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+          <Box
+            aria-hidden
+            sx={{
+              width: 44,
+              height: 44,
+              flexShrink: 0,
+              borderRadius: '12px',
+              display: 'grid',
+              placeItems: 'center',
+              color: AppColors.primary,
+              bgcolor: alpha(AppColors.primary, 0.1),
+            }}
+          >
+            <DescriptionOutlined />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography
+              component="h2"
+              sx={{ fontSize: 16, fontWeight: 600, lineHeight: 1.3, ...clampLines(2) }}
+            >
+              {form.title}
+            </Typography>
+            <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.25 }}>
+              {form.sections.length} sections
+              <Box component="span" aria-hidden sx={{ mx: 0.75 }}>
+                ·
+              </Box>
+              <Box component="span" sx={{ color: AppColors.primary, fontWeight: 500 }}>
+                Tap to start
+              </Box>
+            </Typography>
+          </Box>
+          <ChevronRight aria-hidden sx={{ color: 'text.secondary', flexShrink: 0 }} />
+        </Stack>
+        {description !== '' && (
+          <Typography variant="body2" sx={{ color: 'text.secondary', mt: 1.25, ...clampLines(2) }}>
+            {description}
+          </Typography>
+        )}
+        {form.autoDeleteAfterSync && (
+          <Box sx={{ mt: 1.25 }}>
+            <StatusPill text="Auto-delete after sync" colour={autoDeleteColour} icon={AutoDeleteOutlined} />
+          </Box>
+        )}
+      </CardActionArea>
+    </Card>
+  );
+});

@@ -1,0 +1,143 @@
+import { errorText } from '../../lib/errors';
+import { log } from '../../lib/logger';
+import type { AppForm } from '../../models/form';
+import type { JsonObject } from '../../models/json-read';
+import type { ConnectivityState } from '../../platform/connectivity/types';
+import { ScreenState } from '../screen-state';
+import {
+  hasMorePages,
+  INITIAL_SYSTEM_STATUS,
+  shownForms,
+  systemStatusText,
+  UNAVAILABLE_SYSTEM_STATUS,
+} from './forms-list-rules';
+
+export interface FormsListState {
+  /** The whole current set; the header counts these. */
+  readonly allForms: readonly AppForm[];
+  readonly shownForms: readonly AppForm[];
+  readonly loading: boolean;
+  readonly online: boolean;
+  readonly systemStatus: string;
+  readonly page: number;
+  readonly hasMore: boolean;
+  readonly searchText: string;
+}
+
+export interface FormsListDeps {
+  getStoredForms(): Promise<AppForm[]>;
+  saveForms(forms: readonly AppForm[]): Promise<void>;
+  getAssignedForms(): Promise<AppForm[]>;
+  getHealth(): Promise<JsonObject>;
+  connectivity(): Promise<ConnectivityState>;
+  /** Applies changed auto-delete flags; started, never waited for. */
+  checkForFormUpdatesAndAutoDelete(): Promise<void>;
+}
+
+const initialState: FormsListState = {
+  allForms: [],
+  shownForms: [],
+  loading: true,
+  online: false,
+  systemStatus: INITIAL_SYSTEM_STATUS,
+  page: 1,
+  hasMore: true,
+  searchText: '',
+};
+
+/**
+ * The forms tab: stored forms at once, then the server's set, the network and
+ * server badges, search and paging. Made afresh each time the tab is shown.
+ */
+export class FormsListController {
+  private readonly state = new ScreenState<FormsListState>(initialState);
+  readonly subscribe = this.state.subscribe;
+  readonly getState = this.state.get;
+
+  constructor(private readonly deps: FormsListDeps) {}
+
+  /** The tab's start-up work; nothing here is waited for. */
+  start(): void {
+    void this.checkConnectivityAndHealth();
+    void this.loadForms();
+  }
+
+  dispose(): void {
+    this.state.dispose();
+  }
+
+  async loadForms(): Promise<void> {
+    let stored: AppForm[];
+    try {
+      stored = await this.deps.getStoredForms();
+    } catch (error) {
+      log('Error loading forms: ' + errorText(error));
+      this.state.update({ loading: false });
+      return;
+    }
+    if (this.state.isDisposed) return;
+    this.state.update((s) => ({
+      allForms: stored,
+      shownForms: shownForms(stored, s.page, s.searchText),
+      loading: false,
+      hasMore: hasMorePages(s.page, stored.length),
+    }));
+    await this.syncForms();
+  }
+
+  /** Replaces the set with the server's; keeps the old one when anything fails. Never throws. */
+  async syncForms(): Promise<void> {
+    try {
+      const fetched = await this.deps.getAssignedForms();
+      await this.deps.saveForms(fetched);
+      this.state.update((s) => ({
+        allForms: fetched,
+        page: 1,
+        hasMore: hasMorePages(1, fetched.length),
+        shownForms: shownForms(fetched, 1, s.searchText),
+      }));
+      log('Forms synced, checking for auto-delete updates...');
+      this.deps
+        .checkForFormUpdatesAndAutoDelete()
+        .catch((error: unknown) => log('Form update check failed: ' + errorText(error)));
+    } catch (error) {
+      log('Failed to sync forms: ' + errorText(error));
+    }
+  }
+
+  search(text: string): void {
+    this.state.update((s) => ({ searchText: text, shownForms: shownForms(s.allForms, s.page, text) }));
+  }
+
+  clearSearch(): void {
+    this.search('');
+  }
+
+  /** Asked for whenever the list comes within reach of its end. */
+  loadMore(): void {
+    const s = this.state.get();
+    if (!s.hasMore || s.loading) return;
+    const page = s.page + 1;
+    this.state.update({
+      page,
+      hasMore: hasMorePages(page, s.allForms.length),
+      shownForms: shownForms(s.allForms, page, s.searchText),
+    });
+  }
+
+  private async checkConnectivityAndHealth(): Promise<void> {
+    try {
+      const connection = await this.deps.connectivity();
+      this.state.update({ online: connection !== 'none' });
+    } catch (error) {
+      log('Connectivity check error: ' + errorText(error));
+    }
+    let status: string;
+    try {
+      status = systemStatusText(await this.deps.getHealth());
+    } catch {
+      status = UNAVAILABLE_SYSTEM_STATUS;
+    }
+    this.state.update({ systemStatus: status });
+  }
+}

@@ -1,0 +1,45 @@
+import Refresh from '@mui/icons-material/Refresh';
+import Wifi from '@mui/icons-material/Wifi';
+import WifiOff from '@mui/icons-material/WifiOff';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import { IconButton, Stack } from '@mui/material';
+import { AppColors } from '../../app/theme';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { StatusPill } from '../../components/StatusPill';
+
+const offlineColour = AppColors.mutedText;
+const checkingColour = '#EA580C';
+
+export interface FormsListHeaderProps {
+  formCount: number;
+  online: boolean;
+  ready: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+export function FormsListHeader({ formCount, online, ready, refreshing, onRefresh }: FormsListHeaderProps) {
+  return (
+    <ScreenHeader icon={DescriptionOutlined} title="Forms" subtitle={`${formCount} available`}>
+      <Stack direction="row" spacing={0.75} sx={{ alignItems: 'center' }}>
+        <StatusPill
+          text={online ? 'Online' : 'Offline'}
+          colour={online ? AppColors.success : offlineColour}
+          icon={online ? Wifi : WifiOff}
+        />
+        <StatusPill
+          text={ready ? 'Ready' : 'Checking...'}
+          colour={ready ? AppColors.success : checkingColour}
+        />
+      </Stack>
+      <IconButton
+        aria-label="Refresh forms"
+        onClick={onRefresh}
+        disabled={refreshing}
+        sx={{ width: 48, height: 48 }}
+      >
+        <Refresh />
+      </IconButton>
+    </ScreenHeader>
+  );
+}

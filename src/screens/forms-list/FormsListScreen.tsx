@@ -1,0 +1,128 @@
+import Clear from '@mui/icons-material/Clear';
+import Search from '@mui/icons-material/Search';
+import { Box, CircularProgress, IconButton, InputAdornment, Stack, TextField } from '@mui/material';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useNavigation } from '../../app/navigation/navigation-context';
+import { bottomNavClearancePx } from '../../components/PremiumBottomNav';
+import { PullToRefresh, useRefreshAction } from '../../components/PullToRefresh';
+import { EmptyView } from '../../components/EmptyView';
+import type { AppForm } from '../../models/form';
+import { FormFillScreen } from '../form-fill/FormFillScreen';
+import { FormCard } from './FormCard';
+import { FormsListHeader } from './FormsListHeader';
+import { isSystemReady, NEXT_PAGE_DISTANCE_PX } from './forms-list-rules';
+import { useFormsList } from './use-forms-list';
+
+function nearEnd(element: HTMLElement): boolean {
+  return element.scrollTop >= element.scrollHeight - element.clientHeight - NEXT_PAGE_DISTANCE_PX;
+}
+
+/** The first tab: the forms the user may fill. */
+export function FormsListScreen() {
+  const { controller, state } = useFormsList();
+  const navigation = useNavigation();
+  const syncForms = useCallback(() => controller.syncForms(), [controller]);
+  const { refreshing, refresh } = useRefreshAction(syncForms);
+  const listArea = useRef<HTMLDivElement | null>(null);
+
+  const openForm = useCallback(
+    (form: AppForm) => void navigation.push(<FormFillScreen form={form} />),
+    [navigation],
+  );
+
+  // A page that does not fill the area cannot be scrolled, so reaching its end is checked after each layout too.
+  useLayoutEffect(() => {
+    if (listArea.current && nearEnd(listArea.current)) controller.loadMore();
+  }, [controller, state.shownForms]);
+
+  const searching = state.searchText !== '';
+  const emptyView = searching ? (
+    <EmptyView title="No forms found" hint="Try adjusting your search terms" />
+  ) : (
+    <EmptyView title="No forms available" hint="Pull down to refresh or check your internet connection" />
+  );
+
+  let body;
+  if (state.loading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading forms" />
+      </Box>
+    );
+  } else if (state.shownForms.length === 0 && searching) {
+    body = <Box sx={{ flex: 1, overflowY: 'auto' }}>{emptyView}</Box>;
+  } else {
+    body = (
+      <PullToRefresh
+        onRefresh={() => void refresh()}
+        refreshing={refreshing}
+        scrollRef={listArea}
+        onScroll={(event) => {
+          if (nearEnd(event.currentTarget)) controller.loadMore();
+        }}
+      >
+        {state.shownForms.length === 0 ? (
+          emptyView
+        ) : (
+          <Stack
+            component="section"
+            aria-label="Forms"
+            spacing={1.5}
+            sx={{ px: 2, pt: 1, pb: `${bottomNavClearancePx}px` }}
+          >
+            {state.shownForms.map((form) => (
+              <FormCard key={form.id} form={form} onOpen={openForm} />
+            ))}
+            {state.hasMore && (
+              <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+                <CircularProgress size={24} aria-label="Loading more forms" />
+              </Box>
+            )}
+          </Stack>
+        )}
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', maxWidth: 600, mx: 'auto' }}
+    >
+      <FormsListHeader
+        formCount={state.allForms.length}
+        online={state.online}
+        ready={isSystemReady(state.systemStatus)}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+      />
+      <Box sx={{ px: 2, pb: 1.5 }}>
+        <TextField
+          fullWidth
+          value={state.searchText}
+          onChange={(event) => controller.search(event.target.value)}
+          placeholder="Search forms..."
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search forms', enterKeyHint: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search aria-hidden />
+                </InputAdornment>
+              ),
+              endAdornment: searching ? (
+                <InputAdornment position="end">
+                  <IconButton aria-label="Clear search" edge="end" onClick={() => controller.clearSearch()}>
+                    <Clear />
+                  </IconButton>
+                </InputAdornment>
+              ) : undefined,
+              sx: { borderRadius: '14px', bgcolor: 'background.paper', minHeight: 48 },
+            },
+          }}
+        />
+      </Box>
+      {body}
+    </Box>
+  );
+}

@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startAppSession, type AppSession } from '../harness/app-session.ts';
+import { FormsListPage } from '../pages/FormsListPage.ts';
+import { ShellPage } from '../pages/ShellPage.ts';
+import { addAssignedForms } from './server-forms.ts';
+
+const SEEDED_FORMS = 3;
+
+describe('forms list', () => {
+  let app: AppSession | undefined;
+  afterEach(() => app?.close());
+
+  async function signedInWith(extraForms: number): Promise<FormsListPage> {
+    app = await startAppSession();
+    await addAssignedForms(app.server, extraForms);
+    await app.signIn();
+    const forms = new FormsListPage(app.page);
+    await forms.waitForList();
+    return forms;
+  }
+
+  it('11 forms: ten cards and a progress row, all eleven once the end is near', async () => {
+    const forms = await signedInWith(11 - SEEDED_FORMS);
+    await forms.countLine().filter({ hasText: '11 available' }).waitFor();
+    expect(await forms.cards.count()).toBe(10);
+    expect(await forms.moreRow.isVisible()).toBe(true);
+
+    await forms.scrollToEnd();
+    await forms.moreRow.waitFor({ state: 'detached' });
+    expect(await forms.cards.count()).toBe(11);
+  });
+
+  it('25 forms page 10, 20, 25; a search in capitals matches; clearing restores the pages', async () => {
+    const forms = await signedInWith(25 - SEEDED_FORMS);
+    await forms.countLine().filter({ hasText: '25 available' }).waitFor();
+    for (const expected of [10, 20, 25]) {
+      expect(await forms.cards.count()).toBe(expected);
+      await forms.scrollToEnd();
+      if (expected < 25) await forms.cards.nth(expected).waitFor();
+    }
+    await forms.moreRow.waitFor({ state: 'detached' });
+    await forms.scrollToEnd();
+    expect(await forms.cards.count()).toBe(25);
+
+    await forms.search.pressSequentially('PLOT 1');
+    await expect
+      .poll(() => forms.titles())
+      .toEqual([
+        'Plot 10',
+        'Plot 11',
+        'Plot 12',
+        'Plot 13',
+        'Plot 14',
+        'Plot 15',
+        'Plot 16',
+        'Plot 17',
+        'Plot 18',
+        'Plot 19',
+      ]);
+    expect(await forms.countLine().textContent()).toBe('25 available');
+
+    await forms.search.fill('SOIL SAMPLE ROUND 2 ');
+    await expect.poll(() => forms.titles()).toEqual([]);
+    await app!.page.getByText('No forms found', { exact: true }).waitFor();
+    await app!.page.getByText('Try adjusting your search terms', { exact: true }).waitFor();
+
+    await forms.clearSearch.click();
+    expect(await forms.search.inputValue()).toBe('');
+    await expect.poll(() => forms.cards.count()).toBe(25);
+  });
+
+  it('badges: "Offline" at a start without network, and it stays after the network returns', async () => {
+    app = await startAppSession();
+    await app.signIn();
+    const forms = new FormsListPage(app.page);
+    await forms.badge('Ready').waitFor();
+    await forms.badge('Online').waitFor();
+    await forms.waitForList();
+
+    await app.reloadOffline();
+    await forms.badge('Offline').waitFor();
+    await forms.badge('Checking...').waitFor();
+    await forms.waitForList();
+    await app.goOnline();
+    await app.page.waitForTimeout(300);
+    expect(await forms.badge('Offline').isVisible()).toBe(true);
+
+    const shell = new ShellPage(app.page);
+    await shell.open('Profile');
+    await shell.open('Forms');
+    await forms.badge('Online').waitFor();
+    await forms.badge('Ready').waitFor();
+  });
+
+  it('a health answer without "status" keeps the badge at "Checking..."', async () => {
+    app = await startAppSession();
+    // The reference server always names its status; only a rewritten answer lacks the key.
+    let healthAnswers = 0;
+    await app.page.route('**/api/health', async (route) => {
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{"database":"ok"}' });
+      healthAnswers++;
+    });
+    await app.signIn();
+    const forms = new FormsListPage(app.page);
+    await forms.waitForList();
+    await forms.badge('Online').waitFor();
+    await expect.poll(() => healthAnswers).toBe(1);
+    await forms.badge('Checking...').waitFor();
+    expect(await forms.badge('Ready').count()).toBe(0);
+  });
+
+  it('opens the tapped form; the auto-delete form carries its badge', async () => {
+    app = await startAppSession();
+    await app.signIn();
+    const forms = new FormsListPage(app.page);
+    await forms.waitForList();
+    const quickCheck = forms.card('Quick Equipment Check');
+    await quickCheck.getByText('Auto-delete after sync', { exact: true }).waitFor();
+    expect(await forms.card('Site Survey').getByText('Auto-delete after sync').count()).toBe(0);
+    await quickCheck.getByText('Tap to start').click();
+    await app.page.getByRole('button', { name: 'Back' }).waitFor();
+  });
+});
