@@ -217,7 +217,7 @@ export class AppFormField {
   }
 
   static read(this: void, r: JsonReader): AppFormField {
-    const props = {
+    const props: { -readonly [K in keyof AppFormFieldProps]: AppFormFieldProps[K] } = {
       id: r.string('id'),
       type: r.string('type'),
       label: r.string('label'),
@@ -230,13 +230,13 @@ export class AppFormField {
     };
     // Rating labels are checked but not kept: no editor shows them.
     r.checkOptionalStringMap('ratingLabels');
-    const validation = r.optionalObject('validation');
-    const conditionalLogic = r.optionalRecord('conditionalLogic', ConditionalLogic.read);
-    const configs: { [K in FieldConfigKey]?: JsonObject } = {};
-    for (const key of FIELD_CONFIG_KEYS) configs[key] = r.optionalObject(key);
+    props.validation = r.optionalObject('validation');
+    props.conditionalLogic = r.optionalRecord('conditionalLogic', ConditionalLogic.read);
+    // Assigned one by one: spreading a built-up object costs far more on large forms.
+    for (const key of FIELD_CONFIG_KEYS) props[key] = r.optionalObject(key);
     // The hazard editor takes no settings; the key is only checked.
     r.optionalObject('climateHazardConfig');
-    return new AppFormField({ ...props, validation, conditionalLogic, ...configs });
+    return new AppFormField(props);
   }
 
   toJson(): Record<string, unknown> {
