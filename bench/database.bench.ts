@@ -1,0 +1,122 @@
+/**
+ * The local database with a realistic load: listing 10,000 stored submissions
+ * and replacing the stored forms with 500, on better-sqlite3 in Node and in the
+ * browser's database worker (SQLite on the OPFS pool, in Chromium).
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { bench, describe } from 'vitest';
+import { configureDatabase } from '../src/database/connection';
+import { DatabaseService } from '../src/database/DatabaseService';
+import { NodeSqlDriver } from '../src/database/node-driver';
+import { chromium, type Page } from 'playwright-core';
+import { findChromium } from '../tests/harness/chromium';
+import { startModuleSession } from '../tests/harness/module-session';
+import { FORM_COUNT, SUBMISSION_COUNT, generatedForms, storeSubmissions } from './database-workload';
+
+type WorkloadModule = typeof import('./database-workload');
+type ServiceModule = typeof import('../src/database/DatabaseService');
+type StartModule = typeof import('../src/database/browser-start');
+type BrowserSession = { page: Page; close(): Promise<void> };
+
+// Bench files get no hooks: the stored data is set up when the file loads.
+const directory = mkdtempSync(join(tmpdir(), 'quillmap-bench-'));
+process.once('exit', () => rmSync(directory, { recursive: true, force: true }));
+configureDatabase(() => Promise.resolve(new NodeSqlDriver(join(directory, 'quillmap.db'))));
+await storeSubmissions();
+const session = await startBrowserSession();
+
+describe('Node, better-sqlite3', () => {
+  const db = new DatabaseService();
+  const forms = generatedForms();
+
+  bench(
+    `getSubmissions, ${SUBMISSION_COUNT} stored`,
+    async () => {
+      if ((await db.getSubmissions()).length !== SUBMISSION_COUNT)
+        throw new Error('not all submissions read');
+    },
+    { throws: true },
+  );
+
+  bench(
+    `saveForms, ${FORM_COUNT} forms`,
+    async () => {
+      await db.saveForms(forms);
+    },
+    { throws: true },
+  );
+});
+
+/**
+ * A page of the source tree in Chromium with an ordinary on-disk profile: a
+ * private (incognito) context keeps OPFS in memory, where large writes are many
+ * times slower than on a phone's real storage.
+ */
+async function startBrowserSession(): Promise<BrowserSession> {
+  const modules = await startModuleSession();
+  await modules.browser.close();
+  const profile = mkdtempSync(join(tmpdir(), 'quillmap-bench-profile-'));
+  const executablePath = findChromium();
+  if (executablePath === null) throw new Error('Chromium was not found; run scripts/ensure-chromium.sh');
+  const context = await chromium.launchPersistentContext(profile, { executablePath, headless: true });
+  const page = await context.newPage();
+  await page.goto(modules.page.url());
+  await page.waitForFunction(() => typeof globalThis.importModule === 'function');
+  await page.evaluate(async () => {
+    const { startBrowserDatabase } = await importModule<StartModule>('/src/database/browser-start.ts');
+    const { DatabaseService } = await importModule<ServiceModule>('/src/database/DatabaseService.ts');
+    const workload = await importModule<WorkloadModule>('/bench/database-workload.ts');
+    await startBrowserDatabase();
+    await workload.storeSubmissions();
+    const bench = globalThis as unknown as Record<string, unknown>;
+    bench.db = new DatabaseService();
+    bench.forms = workload.generatedForms();
+  });
+  return {
+    page,
+    close: async () => {
+      await context.close();
+      await modules.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+// Each browser measurement takes seconds: a few samples are enough.
+const browserRuns = { throws: true, iterations: 5, warmupIterations: 1, time: 0, warmupTime: 0 };
+
+describe('Chromium, database worker', () => {
+  bench(
+    `getSubmissions, ${SUBMISSION_COUNT} stored`,
+    async () => {
+      const count = await session.page.evaluate(async () => {
+        const { db } = globalThis as unknown as { db: InstanceType<ServiceModule['DatabaseService']> };
+        return (await db.getSubmissions()).length;
+      });
+      if (count !== SUBMISSION_COUNT) throw new Error('not all submissions read');
+    },
+    browserRuns,
+  );
+
+  bench(
+    `saveForms, ${FORM_COUNT} forms`,
+    async () => {
+      await session.page.evaluate(async () => {
+        const { db, forms } = globalThis as unknown as {
+          db: InstanceType<ServiceModule['DatabaseService']>;
+          forms: Parameters<InstanceType<ServiceModule['DatabaseService']>['saveForms']>[0];
+        };
+        await db.saveForms(forms);
+      });
+    },
+    {
+      ...browserRuns,
+      // The last measurement closes the browser; bench files have no afterAll.
+      teardown: (_task, mode) => {
+        if (mode === 'run') void session.close();
+      },
+    },
+  );
+});

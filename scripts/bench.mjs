@@ -1,0 +1,52 @@
+// Runs every benchmark under bench/ (Vitest bench files, Node and Chromium)
+// and closes with one table of the figures.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/**
+ * @typedef {{ name: string, mean?: number, median?: number, p75?: number, p99?: number, sampleCount?: number }} BenchResult
+ * @typedef {{ files: { groups: { fullName: string, benchmarks: BenchResult[] }[] }[] }} BenchReport
+ */
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const vitest = path.join(root, 'node_modules/vitest/vitest.mjs');
+const reportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmap-bench-'));
+const reportFile = path.join(reportDir, 'bench.json');
+
+/** @type {number} */
+const exitCode = await new Promise((resolve) => {
+  const child = spawn(
+    process.execPath,
+    [vitest, 'bench', '--run', '--outputJson', reportFile, 'bench/', ...process.argv.slice(2)],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Kolkata' } },
+  );
+  child.on('error', () => resolve(1));
+  child.on('close', (code) => resolve(code ?? 1));
+});
+
+if (fs.existsSync(reportFile)) {
+  /** @type {unknown} */
+  const parsed = JSON.parse(fs.readFileSync(reportFile, 'utf8'));
+  const report = /** @type {BenchReport} */ (parsed);
+  const ms = (/** @type {number | undefined} */ value) => (value === undefined ? '-' : value.toFixed(2));
+  const rows = report.files.flatMap((file) =>
+    file.groups.flatMap((group) =>
+      group.benchmarks.map((b) => ({
+        group: group.fullName.replace(/^bench\//, ''),
+        benchmark: b.name,
+        'mean ms': ms(b.mean),
+        'median ms': ms(b.median),
+        'p75 ms': ms(b.p75),
+        'p99 ms': ms(b.p99),
+        samples: b.sampleCount ?? 0,
+      })),
+    ),
+  );
+  console.log('\nBenchmarks');
+  console.table(rows);
+}
+fs.rmSync(reportDir, { recursive: true, force: true });
+process.exit(exitCode);
