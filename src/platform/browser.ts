@@ -1,4 +1,5 @@
 import { BrowserAudioDevices } from './audio/browser';
+import { BrowserBarcodeScanners } from './barcode-scanner/browser';
 import { systemClock } from './clock/system';
 import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserFileStore } from './files/browser';
@@ -24,5 +25,6 @@ export function createBrowserPlatform(): Platform {
     location: new BrowserLocationService(),
     imagePicker: new BrowserImagePicker(files, systemClock),
     audio: new BrowserAudioDevices(files),
+    barcodeScanners: new BrowserBarcodeScanners(),
   };
 }

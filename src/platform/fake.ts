@@ -1,4 +1,5 @@
 import { FakeAudioDevices } from './audio/fake';
+import { FakeBarcodeScanners } from './barcode-scanner/fake';
 import { FakeClock } from './clock/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeFileStore } from './files/fake';
@@ -19,6 +20,7 @@ export interface FakePlatform extends Platform {
   location: FakeLocationService;
   imagePicker: FakeImagePicker;
   audio: FakeAudioDevices;
+  barcodeScanners: FakeBarcodeScanners;
 }
 
 /** A platform made of in-memory fakes, for Node tests. */
@@ -34,5 +36,6 @@ export function createFakePlatform(): FakePlatform {
     location: new FakeLocationService(),
     imagePicker: new FakeImagePicker(),
     audio: new FakeAudioDevices(),
+    barcodeScanners: new FakeBarcodeScanners(),
   };
 }

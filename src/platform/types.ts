@@ -1,4 +1,5 @@
 import type { AudioDevices } from './audio/types';
+import type { BarcodeScanners } from './barcode-scanner/types';
 import type { Clock } from './clock/types';
 import type { Connectivity } from './connectivity/types';
 import type { FileStore } from './files/types';
@@ -26,4 +27,5 @@ export interface Platform {
   location: LocationService;
   imagePicker: ImagePicker;
   audio: AudioDevices;
+  barcodeScanners: BarcodeScanners;
 }
