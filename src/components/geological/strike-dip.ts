@@ -1,0 +1,58 @@
+import { toLocalIsoString } from '../../form-engine/local-time';
+import { parseNumber } from '../../form-engine/values';
+import type { AppFormField } from '../../models/form';
+import { editorConfig } from '../editor-config';
+import { inputText, storedRecord } from './editor-values';
+
+export const DIP_DIRECTIONS = ['N', 'NE', 'E', 'SE', 'S', 'SW', 'W', 'NW'] as const;
+
+export function strikeDipSettings(field: AppFormField): { showCompass: boolean } {
+  return { showCompass: editorConfig(field, 'strikeDipConfig').boolean('showCompass', true) };
+}
+
+export interface StrikeDipInputs {
+  strike: string;
+  dip: string;
+  dipDirection: string;
+}
+
+export function initialStrikeDipInputs(value: unknown): StrikeDipInputs {
+  const stored = storedRecord(value);
+  const direction = stored?.dipDirection;
+  return {
+    strike: inputText(stored?.strike, 'real'),
+    dip: inputText(stored?.dip, 'real'),
+    dipDirection: direction === null || direction === undefined ? 'N' : inputText(direction),
+  };
+}
+
+export interface StrikeDipRecord {
+  strike: number | null;
+  dip: number | null;
+  dipDirection: string;
+  notation: 'RHR';
+  timestamp: string;
+}
+
+export function strikeDipRecord(inputs: StrikeDipInputs, now: Date): StrikeDipRecord {
+  return {
+    strike: parseNumber(inputs.strike),
+    dip: parseNumber(inputs.dip),
+    dipDirection: inputs.dipDirection,
+    notation: 'RHR',
+    timestamp: toLocalIsoString(now),
+  };
+}
+
+const ANGLE_PREFIX = /^\d*\.?\d*/;
+
+/** What an angle input keeps of an edit: digits and one point from the start; the rest is dropped. */
+export function filterAngleText(text: string): string {
+  return ANGLE_PREFIX.exec(text)?.[0] ?? '';
+}
+
+/** The summary line, as typed: 045°/30°NE, or "Strike/Dip" until both angles are there. */
+export function strikeDipSummary(inputs: StrikeDipInputs): string {
+  if (inputs.strike === '' || inputs.dip === '') return 'Strike/Dip';
+  return `${inputs.strike}°/${inputs.dip}°${inputs.dipDirection}`;
+}
