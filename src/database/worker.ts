@@ -49,7 +49,8 @@ function isConnectionLost(error: unknown): boolean {
     return error.name === 'InvalidStateError' || error.name === 'NotFoundError';
   const code = (error as { resultCode?: unknown }).resultCode;
   if (typeof code === 'number') return (code & 0xff) === SQLITE_IOERR || (code & 0xff) === SQLITE_CANTOPEN;
-  return error instanceof Error && /not open|closed/i.test(error.message);
+  // oo1's own check once the handle is gone.
+  return error instanceof Error && /DB has been closed/.test(error.message);
 }
 
 function describeFailure(error: unknown): WorkerFailure {

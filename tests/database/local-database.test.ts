@@ -68,6 +68,21 @@ describe('the database in the browser', () => {
     });
   });
 
+  it('keeps working after the page was frozen and resumed', async () => {
+    await session.reload();
+    await openAndRead();
+    const cdp = await session.context.newCDPSession(session.page);
+    await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+    await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+    await session.page.evaluate(async () => {
+      const { DatabaseService } = await importModule<ServiceModule>('/src/database/DatabaseService.ts');
+      const { buildSubmission } = await importModule<BuildersModule>('/src/models/testing.ts');
+      await new DatabaseService().saveSubmission(buildSubmission({ clientId: 'after-resume', id: 'r' }));
+    });
+    await session.reload();
+    expect((await openAndRead()).submissions.map(([clientId]) => clientId)).toContain('after-resume');
+  });
+
   it('refuses a second tab while the first has the database', async () => {
     const second = await session.context.newPage();
     try {
