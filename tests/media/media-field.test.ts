@@ -1,8 +1,8 @@
-import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startModuleSession, type ModuleSession } from '../harness/module-session.ts';
 import type { SandboxOptions } from '../fields/field-sandbox.tsx';
+import { pngBytes } from './png-fixture.ts';
 
 type SandboxModule = typeof import('../fields/field-sandbox.tsx');
 
@@ -48,12 +48,6 @@ async function mount(on: ModuleSession, options: SandboxOptions): Promise<Page> 
 }
 
 const stored = (page: Page) => page.evaluate(() => globalThis.sandbox!.data());
-
-function pngBytes(width: number, height: number): Buffer {
-  const png = new PNG({ width, height });
-  png.data.fill(0x7f);
-  return PNG.sync.write(png);
-}
 
 /** The bytes of a file of the app's own storage. */
 function appFile(page: Page, path: string): Promise<number[]> {
