@@ -27,9 +27,11 @@ export function useTestDatabase(options: { perFile?: boolean } = {}): TestDataba
   const setUp = (): void => {
     directory = mkdtempSync(join(tmpdir(), 'quillmap-db-'));
     statements.length = 0;
-    configureDatabase(() => {
+    configureDatabase(async () => {
       driver = new NodeSqlDriver(path());
-      return Promise.resolve(recording(driver, statements));
+      // A test's file need not survive a power cut; without fsync each commit is some twenty times faster.
+      await driver.exec({ sql: 'PRAGMA synchronous = OFF' });
+      return recording(driver, statements);
     });
   };
   const tearDown = async (): Promise<void> => {
