@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { ShellMoments } from './app/shell-moments';
 import { StartupScreen } from './app/StartupScreen';
+import './components/editor-registry';
 import './components/media/register-media-editors';
 import { DatabaseStartupError, startBrowserDatabase } from './database/browser-start';
 import { errorText, userFacingErrorText } from './lib/errors';

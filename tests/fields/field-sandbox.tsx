@@ -11,6 +11,7 @@ import { AppServicesProvider } from '../../src/app/platform-context';
 import { ShellMoments } from '../../src/app/shell-moments';
 import { SnackbarProvider } from '../../src/app/snackbar/SnackbarProvider';
 import { AppTheme } from '../../src/app/theme';
+import '../../src/components/editor-registry';
 import type { FieldEditorProps } from '../../src/components/fields/editor-props';
 import { FieldBlock } from '../../src/components/fields/FieldBlock';
 import { fieldEditorFor, registerFieldEditors } from '../../src/components/fields/field-editors';

@@ -1,0 +1,48 @@
+import { Box, Typography } from '@mui/material';
+import { useMemo } from 'react';
+import type { FieldEditorProps } from '../fields/editor-props';
+import { EcologyCard } from './EcologyCard';
+import { entryText, withEntry } from './ecology-record';
+import { measurementBanner, measurementSettings, parameterInputs } from './environmental-measurement';
+import { SubInput } from './SubInput';
+import { useEcologyRecord } from './use-ecology-record';
+
+/** "environmental_measurement": one typed value per configured parameter, under a banner of its kind. */
+export function EnvironmentalMeasurementInput({ field, value, onChange, readOnly }: FieldEditorProps) {
+  const settings = useMemo(() => measurementSettings(field), [field]);
+  const inputs = useMemo(() => parameterInputs(settings), [settings]);
+  const banner = measurementBanner(settings.measurementType);
+  const [record, update] = useEcologyRecord(value, onChange);
+
+  return (
+    <EcologyCard title={field.label}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          p: 1.5,
+          borderRadius: 2,
+          border: '1px solid #93C5FD',
+          backgroundColor: '#EFF6FF',
+        }}
+      >
+        <Box component="span" aria-hidden sx={{ fontSize: 24, lineHeight: 1 }}>
+          {banner.symbol}
+        </Box>
+        <Typography sx={{ color: '#1E3A8A', fontWeight: 600 }}>{banner.title}</Typography>
+      </Box>
+      {inputs.map((input, index) => (
+        <SubInput
+          key={index}
+          label={input.label}
+          hint={input.hint}
+          keyboard="decimal"
+          text={entryText(record, input.name)}
+          onText={(text) => update((r) => withEntry(r, input.name, text))}
+          disabled={readOnly}
+        />
+      ))}
+    </EcologyCard>
+  );
+}

@@ -1,0 +1,9 @@
+import { EnvironmentalMeasurementInput } from './EnvironmentalMeasurementInput';
+import { SpeciesIdentificationInput } from './SpeciesIdentificationInput';
+import { TreeSurveyInput } from './TreeSurveyInput';
+
+export const ecologicalEditors = {
+  species_identification: SpeciesIdentificationInput,
+  environmental_measurement: EnvironmentalMeasurementInput,
+  tree_survey: TreeSurveyInput,
+};

@@ -1,0 +1,8 @@
+/**
+ * Adds the specialised editors to the field dispatch. Imported once by the
+ * app's entry and by the field test page, before any form is shown.
+ */
+import { ecologicalEditors } from './ecological';
+import { registerFieldEditors } from './fields/field-editors';
+
+registerFieldEditors(ecologicalEditors);
