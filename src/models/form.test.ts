@@ -143,12 +143,6 @@ describe('AppForm.fromJson', () => {
     expect(thrownBy(() => AppForm.fromJson(json))).toEqual({ type: true, message });
   });
 
-  it('fails a whole list for one bad form', () => {
-    expect(() => AppForm.listFromJson([formJson(), formJson({ id: null })])).toThrow(
-      '"[1].id": expected string',
-    );
-  });
-
   it('keeps its own copy of objects held as received', () => {
     const config = { zone: 33, bands: ['N'] };
     const form = AppForm.fromJson(withField({ utmConfig: config }));

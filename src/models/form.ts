@@ -349,12 +349,6 @@ export class AppForm {
     return form;
   }
 
-  /** Parses a list of forms; one bad form fails the whole list. */
-  static listFromJson(json: unknown): readonly AppForm[] {
-    if (!Array.isArray(json)) throw new JsonTypeError('', 'array');
-    return Object.freeze(json.map((item, i) => AppForm.read(JsonReader.of(item, `[${i}]`))));
-  }
-
   toJson(): Record<string, unknown> {
     return {
       id: this.id,
