@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { startAppSession, type AppSession } from '../harness/app-session.ts';
 import { FormFillPage } from '../pages/FormFillPage.ts';
+import { FormsListPage } from '../pages/FormsListPage.ts';
 import { ShellPage } from '../pages/ShellPage.ts';
+import { SubmissionsPage } from '../pages/SubmissionsPage.ts';
 
 let app: AppSession;
 
@@ -29,9 +31,11 @@ it('fills the site survey, follows its rules, submits offline and syncs when bac
   const { page } = app;
   await app.signIn();
   const shell = new ShellPage(page);
-  await shell.waitFor();
+  const forms = new FormsListPage(page);
+  await forms.waitForList();
   await app.waitForServiceWorker();
-  await page.getByRole('heading', { name: 'Site Survey', exact: true }).click();
+  await forms.waitForList();
+  await forms.card('Site Survey').getByText('Tap to start').click();
 
   const fill = new FormFillPage(page);
   await fill.section('Site details').waitFor();
@@ -80,12 +84,11 @@ it('fills the site survey, follows its rules, submits offline and syncs when bac
   await fill.section('Sign-off').waitFor({ state: 'detached' });
 
   await shell.open('Submissions');
-  const card = page.getByRole('article', { name: 'Site Survey' });
-  await card.getByText('Pending').waitFor();
+  const submissions = new SubmissionsPage(page);
+  await submissions.card('Site Survey').getByText('Pending').waitFor();
   expect(await receivedSurveys()).toEqual([]);
 
   await app.goOnline();
-  await page.getByRole('button', { name: 'Sync' }).first().click();
   await expect.poll(async () => (await receivedSurveys()).length, { timeout: 30_000 }).toBe(1);
   const [received] = await receivedSurveys();
   expect(received?.data).toMatchObject({
@@ -109,8 +112,9 @@ it('fills the site survey, follows its rules, submits offline and syncs when bac
 it('shows a form the server has closed as closed, with nothing to fill', async () => {
   const { page } = app;
   await app.signIn();
-  await new ShellPage(page).waitFor();
-  await page.getByRole('heading', { name: 'Bridge Inspection 2024', exact: true }).click();
+  const forms = new FormsListPage(page);
+  await forms.waitForList();
+  await forms.card('Bridge Inspection 2024').getByText('Tap to start').click();
   await page.getByText('Form Closed').waitFor();
   const fill = new FormFillPage(page);
   await expect(fill.section('Bridge').count()).resolves.toBe(0);
