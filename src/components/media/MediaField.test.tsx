@@ -100,7 +100,10 @@ describe('image mode', () => {
     media.platform.imagePicker.pickImage = () => pick.promise;
     await media.click('Gallery');
     media.unmount();
-    await act(async () => pick.resolve('/media/photo_2.jpg'));
+    await act(async () => {
+      pick.resolve('/media/photo_2.jpg');
+      await pick.promise;
+    });
     expect(media.changes).toEqual([]);
   });
 });
@@ -174,7 +177,10 @@ describe('audio mode', () => {
     await media.click('Stop playback');
     expect(player.playing).toBeNull();
     await media.click('Play recording');
-    await act(async () => player.complete());
+    await act(async () => {
+      player.complete();
+      await Promise.resolve();
+    });
     expect(document.querySelector('[aria-label="Play recording"]')).not.toBeNull();
     await media.click('Remove recording');
     expect(media.changes).toEqual([undefined]);
