@@ -1,0 +1,53 @@
+import Park from '@mui/icons-material/Park';
+import { Stack } from '@mui/material';
+import { useState } from 'react';
+import type { FieldEditorProps } from '../fields/editor-props';
+import {
+  SEQUESTRATION_UNITS,
+  initialSequestrationInputs,
+  sequestrationRecord,
+  sequestrationSettings,
+} from './assessment-records';
+import { ChoiceSelect, EditorTextBox, EditorTitle, NumberWithUnit } from './editor-parts';
+import { useRecordEditor } from './use-record-editor';
+
+export function CarbonSequestrationField({ field, value, onChange, readOnly }: FieldEditorProps) {
+  const [settings] = useState(() => sequestrationSettings(field));
+  const [inputs, update] = useRecordEditor(
+    () => initialSequestrationInputs(field, value),
+    (next, now) => sequestrationRecord(next, settings, now),
+    onChange,
+  );
+  return (
+    <Stack spacing={2}>
+      <EditorTitle icon={<Park />} title="Carbon Sequestration" />
+      <NumberWithUnit
+        number={
+          <EditorTextBox
+            label="Amount"
+            text={inputs.amount}
+            disabled={readOnly}
+            onText={(amount) => update({ amount })}
+          />
+        }
+        unit={
+          <ChoiceSelect
+            label="Unit"
+            choices={SEQUESTRATION_UNITS}
+            value={inputs.unit}
+            disabled={readOnly}
+            onChoose={(unit) => update({ unit })}
+          />
+        }
+      />
+      {settings.includeAreaField && (
+        <EditorTextBox
+          label="Area (hectares)"
+          text={inputs.area}
+          disabled={readOnly}
+          onText={(area) => update({ area })}
+        />
+      )}
+    </Stack>
+  );
+}

@@ -1,0 +1,28 @@
+import Flight from '@mui/icons-material/Flight';
+import { Stack } from '@mui/material';
+import type { FieldEditorProps } from '../fields/editor-props';
+import { ChoiceSelect, EditorTextBox, EditorTitle } from './editor-parts';
+import { TRAVEL_TYPES, initialTravelInputs, travelRecord } from './emissions-records';
+import { useRecordEditor } from './use-record-editor';
+
+export function EmissionsTravelField({ field, value, onChange, readOnly }: FieldEditorProps) {
+  const [inputs, update] = useRecordEditor(() => initialTravelInputs(field, value), travelRecord, onChange);
+  return (
+    <Stack spacing={2}>
+      <EditorTitle icon={<Flight />} title="Travel Emissions" />
+      <ChoiceSelect
+        label="Travel Type"
+        choices={TRAVEL_TYPES}
+        value={inputs.travelType}
+        disabled={readOnly}
+        onChoose={(travelType) => update({ travelType })}
+      />
+      <EditorTextBox
+        label="Distance (km)"
+        text={inputs.distance}
+        disabled={readOnly}
+        onText={(distance) => update({ distance })}
+      />
+    </Stack>
+  );
+}

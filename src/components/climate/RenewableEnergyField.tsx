@@ -1,0 +1,45 @@
+import WbSunny from '@mui/icons-material/WbSunny';
+import { Stack } from '@mui/material';
+import type { FieldEditorProps } from '../fields/editor-props';
+import { ENERGY_TYPES, ENERGY_UNITS, initialRenewableInputs, renewableRecord } from './assessment-records';
+import { ChoiceSelect, EditorTextBox, EditorTitle, NumberWithUnit } from './editor-parts';
+import { useRecordEditor } from './use-record-editor';
+
+export function RenewableEnergyField({ field, value, onChange, readOnly }: FieldEditorProps) {
+  const [inputs, update] = useRecordEditor(
+    () => initialRenewableInputs(field, value),
+    renewableRecord,
+    onChange,
+  );
+  return (
+    <Stack spacing={2}>
+      <EditorTitle icon={<WbSunny />} title="Renewable Energy" />
+      <ChoiceSelect
+        label="Energy Type"
+        choices={ENERGY_TYPES}
+        value={inputs.energyType}
+        disabled={readOnly}
+        onChoose={(energyType) => update({ energyType })}
+      />
+      <NumberWithUnit
+        number={
+          <EditorTextBox
+            label="Capacity"
+            text={inputs.capacity}
+            disabled={readOnly}
+            onText={(capacity) => update({ capacity })}
+          />
+        }
+        unit={
+          <ChoiceSelect
+            label="Unit"
+            choices={ENERGY_UNITS}
+            value={inputs.unit}
+            disabled={readOnly}
+            onChoose={(unit) => update({ unit })}
+          />
+        }
+      />
+    </Stack>
+  );
+}

@@ -1,0 +1,93 @@
+import { toLocalIsoString } from '../../form-engine/local-time';
+import { isMapValue, parseNumber, textForm } from '../../form-engine/values';
+import type { EditorConfig } from '../editor-config';
+
+/** One entry of a drop-down: shown by its label, stored by its value. */
+export interface Choice {
+  readonly value: string;
+  readonly label: string;
+}
+
+/** Choices whose label is their stored value ("kWh", "VCS"). */
+export const sameAsLabel = (values: readonly string[]): readonly Choice[] =>
+  values.map((value) => ({ value, label: value }));
+
+export type StoredRecord = Readonly<Record<string, unknown>>;
+
+/** The stored answer as a record, or undefined when it is not one (a bare number, a list, nothing). */
+export function storedRecord(value: unknown): StoredRecord | undefined {
+  return isMapValue(value) ? value : undefined;
+}
+
+/**
+ * A bare stored answer (not a record, not nothing) as an input's text, so an
+ * answer kept by a plain number field still opens in the editor.
+ */
+export function bareText(value: unknown): string | undefined {
+  if (value === null || value === undefined || isMapValue(value)) return undefined;
+  return textForm(value);
+}
+
+/**
+ * A stored entry as an input's text; missing or null is empty. Keys that hold
+ * decimal numbers show a whole value as 45.0, as it was typed into a decimal input.
+ */
+export function storedText(
+  record: StoredRecord | undefined,
+  key: string,
+  numbers: 'decimal' | 'plain' = 'decimal',
+): string {
+  const value = record?.[key];
+  if (value === null || value === undefined) return '';
+  return textForm(value, { realNumbers: numbers === 'decimal' });
+}
+
+/** The text of an editor's main number: the record's entry, or the text form of a bare stored answer. */
+export function mainNumberText(value: unknown, key: string): string {
+  const stored = storedRecord(value);
+  return stored ? storedText(stored, key) : (bareText(value) ?? '');
+}
+
+/** A stored choice, kept even when it is none of the list's; a missing or non-text entry gives the fallback. */
+export function storedChoice(record: StoredRecord | undefined, key: string, fallback: string): string {
+  const value = record?.[key];
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** A configured initial choice: one of the list's values, else the default (with one logged warning). */
+export function configuredChoice(
+  config: EditorConfig,
+  key: string,
+  choices: readonly Choice[],
+  fallback: string,
+): string {
+  const isChoice = (value: unknown): value is string =>
+    typeof value === 'string' && choices.some((choice) => choice.value === value);
+  return config.read(
+    key,
+    fallback,
+    isChoice,
+    `one of ${choices.map((c) => JSON.stringify(c.value)).join(', ')}`,
+  );
+}
+
+/**
+ * A decimal input's number (or a stored number itself); empty or unparsable
+ * text is null. So is a number too large for a double: JSON cannot carry an infinity.
+ */
+export function decimalOrNull(text: unknown): number | null {
+  const number = parseNumber(text);
+  return number !== null && Number.isFinite(number) ? number : null;
+}
+
+/** A whole-number input's integer (a sign and surrounding white space allowed), else null. */
+export function integerOrNull(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const number = Number(trimmed);
+  // Beyond this a double no longer holds every whole number exactly.
+  return Number.isSafeInteger(number) ? number : null;
+}
+
+/** The "timestamp" of a record built at `now`. */
+export const recordTime = (now: Date): string => toLocalIsoString(now);
