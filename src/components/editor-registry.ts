@@ -4,5 +4,7 @@
  */
 import { ecologicalEditors } from './ecological';
 import { registerFieldEditors } from './fields/field-editors';
+import { geologicalEditors } from './geological';
 
 registerFieldEditors(ecologicalEditors);
+registerFieldEditors(geologicalEditors);

@@ -93,3 +93,8 @@ export function sampleRecord(inputs: SampleInputs, settings: SampleSettings, now
 export function custodyPanelTime(now: Date): string {
   return toLocalIsoString(now).slice(0, 16).replace('T', ' ');
 }
+
+/** The text a batch of detections gives: its first barcode's, when that one could be read. */
+export function acceptedScan(batch: readonly { rawValue: string | null }[]): string | null {
+  return batch[0]?.rawValue ?? null;
+}

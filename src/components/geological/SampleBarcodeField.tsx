@@ -1,0 +1,125 @@
+import LocalOffer from '@mui/icons-material/LocalOffer';
+import QrCode2 from '@mui/icons-material/QrCode2';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import { Box, Button, Stack, Typography } from '@mui/material';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { usePlatform } from '../../app/platform-context';
+import type { BarcodeScanner } from '../../platform/barcode-scanner/types';
+import type { FieldEditorProps } from '../fields/editor-props';
+import { BarcodeScanDialog } from './BarcodeScanDialog';
+import { ChoiceSelect, EditorTextField, EditorTitle } from './editor-parts';
+import {
+  custodyPanelTime,
+  generateSampleId,
+  initialSampleInputs,
+  SAMPLE_TYPES,
+  sampleRecord,
+  sampleSettings,
+  wantsAutomaticId,
+  type SampleInputs,
+} from './sample';
+import { useEditorRecord } from './use-editor-record';
+
+/** "sample_barcode": a sample id (generated or typed), its barcode (scanned or typed), type, notes and custody. */
+export function SampleBarcodeField({ field, value, onChange, readOnly }: FieldEditorProps) {
+  const { clock, barcodeScanners } = usePlatform();
+  const [settings] = useState(() => sampleSettings(field));
+  const [inputs, update] = useEditorRecord(
+    () => initialSampleInputs(value),
+    (current, now) => sampleRecord(current, settings, now),
+    onChange,
+  );
+  const set = (key: keyof SampleInputs) => (text: string) =>
+    update((current): SampleInputs => ({ ...current, [key]: text }));
+  const generateId = () => update((current) => ({ ...current, sampleId: generateSampleId(clock.now()) }));
+
+  const [scanning, setScanning] = useState(false);
+  // Made on the first scan and kept for the later ones.
+  const [scanner, setScanner] = useState<BarcodeScanner | null>(null);
+  useEffect(() => () => scanner?.release(), [scanner]);
+  const scanBarcode = () => {
+    setScanner(scanner ?? barcodeScanners.create());
+    setScanning(true);
+  };
+  const onScanned = (barcode: string) => {
+    setScanning(false);
+    update((current) => ({ ...current, barcode }));
+  };
+
+  // Once, right after the editor is first on screen.
+  const [automaticId] = useState(() => wantsAutomaticId(inputs, settings, readOnly));
+  const generateAutomaticId = useEffectEvent(generateId);
+  useEffect(() => {
+    if (automaticId) generateAutomaticId();
+  }, [automaticId]);
+
+  const generateButton = (
+    <Button variant="outlined" onClick={generateId} sx={{ minHeight: 48, borderRadius: 2, flex: 'none' }}>
+      Generate
+    </Button>
+  );
+  const barcodeMissing = settings.requireBarcode && inputs.barcode === '';
+
+  return (
+    <Stack spacing={2}>
+      <EditorTitle icon={<QrCode2 />} title="Sample & Barcode Tracking" />
+      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }}>
+        <EditorTextField
+          label="Sample ID"
+          startIcon={<LocalOffer fontSize="small" />}
+          text={inputs.sampleId}
+          disabled={readOnly}
+          onText={set('sampleId')}
+        />
+        {!readOnly && generateButton}
+      </Stack>
+      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }}>
+        <EditorTextField
+          label={settings.requireBarcode ? 'Barcode *' : 'Barcode'}
+          text={inputs.barcode}
+          disabled={readOnly}
+          error={barcodeMissing}
+          helperText={barcodeMissing ? 'Barcode is required' : undefined}
+          onText={set('barcode')}
+        />
+        {!readOnly && (
+          <Button
+            variant="contained"
+            startIcon={<QrCodeScanner />}
+            onClick={scanBarcode}
+            sx={{ minHeight: 48, borderRadius: 2, flex: 'none' }}
+          >
+            Scan
+          </Button>
+        )}
+      </Stack>
+      {!readOnly && settings.autoGenerateId && generateButton}
+      <ChoiceSelect
+        label="Sample Type"
+        choices={SAMPLE_TYPES}
+        value={inputs.sampleType}
+        disabled={readOnly}
+        onChoose={set('sampleType')}
+      />
+      <EditorTextField
+        label="Collection Notes"
+        placeholder="Sample collection details, location notes, etc."
+        rows={3}
+        text={inputs.notes}
+        disabled={readOnly}
+        onText={set('notes')}
+      />
+      {settings.showChainOfCustody && (
+        <Box sx={{ p: 1.5, borderRadius: 2, backgroundColor: '#EFF6FF' }}>
+          <Typography sx={{ fontWeight: 600, mb: 0.5 }}>Chain of Custody</Typography>
+          <Typography variant="body2">{`Collected: ${custodyPanelTime(clock.now())}`}</Typography>
+          <Typography variant="body2">Collector: Current User</Typography>
+          <Typography variant="body2">Status: In Field</Typography>
+        </Box>
+      )}
+      {scanning && scanner && (
+        <BarcodeScanDialog scanner={scanner} onScanned={onScanned} onCancel={() => setScanning(false)} />
+      )}
+    </Stack>
+  );
+}

@@ -1,0 +1,80 @@
+import Explore from '@mui/icons-material/Explore';
+import { Box, Stack, Typography } from '@mui/material';
+import { useState } from 'react';
+import type { FieldEditorProps } from '../fields/editor-props';
+import { ChoiceSelect, EditorTextField, EditorTitle } from './editor-parts';
+import {
+  DIP_DIRECTIONS,
+  filterAngleText,
+  initialStrikeDipInputs,
+  strikeDipRecord,
+  strikeDipSettings,
+  strikeDipSummary,
+  type StrikeDipInputs,
+} from './strike-dip';
+import { useEditorRecord } from './use-editor-record';
+
+/** "strike_dip": the orientation of a plane, right-hand rule. */
+export function StrikeDipField({ field, value, onChange, readOnly }: FieldEditorProps) {
+  const [settings] = useState(() => strikeDipSettings(field));
+  const [inputs, update] = useEditorRecord(() => initialStrikeDipInputs(value), strikeDipRecord, onChange);
+
+  const editAngle = (key: 'strike' | 'dip') => (typed: string) => {
+    const kept = filterAngleText(typed);
+    if (kept !== inputs[key]) update((current): StrikeDipInputs => ({ ...current, [key]: kept }));
+  };
+
+  return (
+    <Stack spacing={2}>
+      <EditorTitle icon={<Explore />} title="Strike & Dip Measurement" />
+      <EditorTextField
+        label="Strike (°)"
+        keyboard="decimal"
+        suffix="0-360°"
+        helperText="Azimuth of strike line"
+        text={inputs.strike}
+        disabled={readOnly}
+        onText={editAngle('strike')}
+      />
+      <Stack direction="row" spacing={1.5}>
+        <Box sx={{ flex: 2, minWidth: 0 }}>
+          <EditorTextField
+            label="Dip (°)"
+            keyboard="decimal"
+            suffix="0-90°"
+            text={inputs.dip}
+            disabled={readOnly}
+            onText={editAngle('dip')}
+          />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <ChoiceSelect
+            label="Direction"
+            choices={DIP_DIRECTIONS}
+            value={inputs.dipDirection}
+            disabled={readOnly}
+            onChoose={(dipDirection) => update((current) => ({ ...current, dipDirection }))}
+          />
+        </Box>
+      </Stack>
+      {settings.showCompass && (
+        <Stack
+          spacing={1}
+          sx={{
+            height: 120,
+            alignItems: 'center',
+            justifyContent: 'center',
+            borderRadius: 2,
+            backgroundColor: '#EFF6FF',
+            color: 'primary.main',
+          }}
+        >
+          <Explore sx={{ fontSize: 40 }} />
+          <Typography data-testid="strike-dip-summary" sx={{ fontSize: 18, fontWeight: 600 }}>
+            {strikeDipSummary(inputs)}
+          </Typography>
+        </Stack>
+      )}
+    </Stack>
+  );
+}
