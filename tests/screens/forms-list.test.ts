@@ -2,17 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startAppSession, type AppSession } from '../harness/app-session.ts';
 import { FormsListPage } from '../pages/FormsListPage.ts';
 import { ShellPage } from '../pages/ShellPage.ts';
-import { addAssignedForms } from './server-forms.ts';
-
-const SEEDED_FORMS = 3;
+import { assignFormsUpTo } from './server-forms.ts';
 
 describe('forms list', () => {
   let app: AppSession | undefined;
   afterEach(() => app?.close());
 
-  async function signedInWith(extraForms: number): Promise<FormsListPage> {
+  async function signedInWith(formCount: number): Promise<FormsListPage> {
     app = await startAppSession();
-    await addAssignedForms(app.server, extraForms);
+    await assignFormsUpTo(app.server, formCount);
     await app.signIn();
     const forms = new FormsListPage(app.page);
     await forms.waitForList();
@@ -20,7 +18,7 @@ describe('forms list', () => {
   }
 
   it('11 forms: ten cards and a progress row, all eleven once the end is near', async () => {
-    const forms = await signedInWith(11 - SEEDED_FORMS);
+    const forms = await signedInWith(11);
     await forms.countLine().filter({ hasText: '11 available' }).waitFor();
     expect(await forms.cards.count()).toBe(10);
     expect(await forms.moreRow.isVisible()).toBe(true);
@@ -31,7 +29,7 @@ describe('forms list', () => {
   });
 
   it('25 forms page 10, 20, 25; a search in capitals matches; clearing restores the pages', async () => {
-    const forms = await signedInWith(25 - SEEDED_FORMS);
+    const forms = await signedInWith(25);
     await forms.countLine().filter({ hasText: '25 available' }).waitFor();
     for (const expected of [10, 20, 25]) {
       expect(await forms.cards.count()).toBe(expected);

@@ -1,4 +1,4 @@
-import type { TestServer } from '../../server/testing.ts';
+import { apiCall, type TestServer } from '../../server/testing.ts';
 
 const oneSection = [
   {
@@ -9,9 +9,13 @@ const oneSection = [
   },
 ];
 
-/** Creates forms assigned to the seeded field worker, titled "Plot 01", "Plot 02", ...; returns their titles. */
-export async function addAssignedForms(server: TestServer, count: number): Promise<string[]> {
-  const titles: string[] = [];
+/** Adds forms titled "Plot 01", "Plot 02", ... until the seeded field worker has `total` forms. */
+export async function assignFormsUpTo(server: TestServer, total: number): Promise<void> {
+  const assigned = await apiCall(server.apiBase, 'GET', '/forms/assigned', {
+    token: await server.workerToken(),
+  });
+  if (!Array.isArray(assigned.body)) throw new Error(`could not list the assigned forms: ${assigned.status}`);
+  const count = total - assigned.body.length;
   for (let i = 1; i <= count; i++) {
     const title = `Plot ${String(i).padStart(2, '0')}`;
     const answer = await server.admin('POST', '/forms', {
@@ -21,7 +25,5 @@ export async function addAssignedForms(server: TestServer, count: number): Promi
       assignTo: [server.worker.id],
     });
     if (answer.status !== 201) throw new Error(`could not add form ${title}: ${answer.status}`);
-    titles.push(title);
   }
-  return titles;
 }

@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest';
+import { whenDatabaseIdle } from '../../database/connection';
+import { buildForm } from '../../models/testing';
+import { ApiService } from '../../services/ApiService';
+import { startRelay, useSyncWorld } from '../../services/sync/test-support';
+import { startLoopbackServer } from '../../services/testing/loopback-server';
+import { FormsListController, type FormsListState } from './FormsListController';
+import { INITIAL_SYSTEM_STATUS, UNAVAILABLE_SYSTEM_STATUS, UNKNOWN_SYSTEM_STATUS } from './forms-list-rules';
+
+describe('FormsListController', () => {
+  const world = useSyncWorld();
+
+  function controllerOn(baseUrl = world.server.apiBase): FormsListController {
+    const api = new ApiService(world.platform, baseUrl);
+    const sync = world.startSync(baseUrl);
+    return new FormsListController({
+      getStoredForms: () => world.database.getForms(),
+      saveForms: (forms) => world.database.saveForms(forms),
+      getAssignedForms: () => api.getAssignedForms(),
+      getHealth: () => api.getHealth(),
+      connectivity: () => world.platform.connectivity.current(),
+      checkForFormUpdatesAndAutoDelete: () => sync.checkForFormUpdatesAndAutoDelete(),
+    });
+  }
+
+  /** Every state the controller passes through, and a wait for one that satisfies a test. */
+  function watch(controller: FormsListController) {
+    const states: FormsListState[] = [];
+    controller.subscribe(() => states.push(controller.getState()));
+    const until = (test: (s: FormsListState) => boolean) =>
+      expect.poll(() => test(controller.getState()), { timeout: 5000 }).toBe(true);
+    return { states, until };
+  }
+
+  const titles = (s: FormsListState) => s.shownForms.map((f) => f.title).sort();
+  /** The titles of the seeded forms the server assigns to its field worker. */
+  const assignedTitles = async () =>
+    (await new ApiService(world.platform, world.server.apiBase).getAssignedForms())
+      .map((f) => f.title)
+      .sort();
+
+  it('shows the first ten stored forms at once, then the server set with the typed search applied', async () => {
+    await world.database.saveForms(
+      Array.from({ length: 12 }, (_, i) => buildForm({ id: `old-${i}`, title: `Old ${i}` })),
+    );
+    const seeded = await assignedTitles();
+    const controller = controllerOn();
+    const { states, until } = watch(controller);
+    controller.start();
+    await until((s) => s.allForms.length === seeded.length && s.systemStatus !== INITIAL_SYSTEM_STATUS);
+
+    const firstLoad = states.find((s) => !s.loading);
+    expect(firstLoad?.shownForms).toHaveLength(10);
+    expect(firstLoad?.allForms).toHaveLength(12);
+    expect(firstLoad?.hasMore).toBe(true);
+    expect(controller.getState()).toMatchObject({
+      page: 1,
+      hasMore: false,
+      online: true,
+      systemStatus: 'ready',
+    });
+    expect(titles(controller.getState())).toEqual(seeded);
+    expect((await world.database.getForms()).map((f) => f.title).sort()).toEqual(seeded);
+    expect(world.logs).toContain('Forms synced, checking for auto-delete updates...');
+
+    controller.search('SITE SUR');
+    await controller.syncForms();
+    expect(titles(controller.getState())).toEqual(['Site Survey']);
+    controller.clearSearch();
+    expect(titles(controller.getState())).toEqual(seeded);
+  });
+
+  it('a refresh that cannot reach the server keeps the stored list and says why in the log', async () => {
+    await world.database.saveForms([buildForm({ id: 'kept', title: 'Kept' })]);
+    const relay = await startRelay(world.server.apiBase);
+    relay.decide = (path) => (path.includes('/forms/assigned') ? 'refuse' : 'pass');
+    try {
+      const controller = controllerOn(relay.baseUrl);
+      const { until } = watch(controller);
+      controller.start();
+      await until((s) => !s.loading);
+      await controller.syncForms();
+      expect(titles(controller.getState())).toEqual(['Kept']);
+      const failures = world.logs.filter((line) => line.startsWith('Failed to sync forms: '));
+      expect(failures).toHaveLength(2);
+      expect(failures[0]).toContain('SocketException');
+      expect(world.logs).not.toContain('Forms synced, checking for auto-delete updates...');
+    } finally {
+      await relay.close();
+    }
+  });
+
+  it('lists an inactive form the server returns; the next start reads only the active ones', async () => {
+    const seeded = await assignedTitles();
+    const answer = await world.server.admin('PATCH', '/forms/quick-check', { isActive: false });
+    expect(answer.status).toBe(200);
+    try {
+      const first = controllerOn();
+      await first.syncForms();
+      expect(titles(first.getState())).toEqual(seeded);
+
+      const next = controllerOn();
+      const { states } = watch(next);
+      await next.loadForms();
+      const stored = states.find((s) => !s.loading)?.allForms.map((f) => f.title);
+      expect(stored?.sort()).toEqual(seeded.filter((title) => title !== 'Quick Equipment Check'));
+    } finally {
+      await world.server.admin('PATCH', '/forms/quick-check', { isActive: true });
+    }
+  });
+
+  it('a screen that has gone changes nothing, but forms its refresh fetched are still stored', async () => {
+    const seeded = await assignedTitles();
+    const controller = controllerOn();
+    const refresh = controller.syncForms();
+    controller.dispose();
+    await refresh;
+    expect((await world.database.getForms()).map((f) => f.title).sort()).toEqual(seeded);
+    expect(controller.getState()).toMatchObject({ loading: true, allForms: [] });
+
+    const gone = controllerOn();
+    gone.start();
+    gone.dispose();
+    await whenDatabaseIdle();
+    expect(gone.getState()).toMatchObject({
+      loading: true,
+      allForms: [],
+      systemStatus: INITIAL_SYSTEM_STATUS,
+    });
+  });
+
+  it('pages through 25 forms ten at a time; a search leaves the page as it was', async () => {
+    await world.database.saveForms(
+      Array.from({ length: 25 }, (_, i) => buildForm({ id: `f${i}`, title: `F ${i}` })),
+    );
+    // Nothing listens on port 9, so the refresh fails and the stored forms stay.
+    const local = controllerOn('http://127.0.0.1:9/api');
+    local.loadMore();
+    expect(local.getState().page).toBe(1);
+    await local.loadForms();
+    const counts = [local.getState().shownForms.length];
+    local.search('f 1');
+    expect(local.getState().shownForms).toHaveLength(11);
+    local.clearSearch();
+    for (let i = 0; i < 3; i++) {
+      local.loadMore();
+      counts.push(local.getState().shownForms.length);
+    }
+    expect(counts).toEqual([10, 20, 25, 25]);
+    expect(local.getState()).toMatchObject({ page: 3, hasMore: false });
+  });
+});
+
+describe('FormsListController badges', () => {
+  const world = useSyncWorld();
+
+  it.each<[string, number, string, string]>([
+    ['an answer without "status"', 200, '{"database":"ok"}', UNKNOWN_SYSTEM_STATUS],
+    ['a status that is not text', 200, '{"status":true}', UNAVAILABLE_SYSTEM_STATUS],
+    ['an error answer', 503, '{"status":"ready"}', UNAVAILABLE_SYSTEM_STATUS],
+    ['an answer that is not JSON', 200, '<html>', UNAVAILABLE_SYSTEM_STATUS],
+  ])('%s gives "%s"', async (_case, status, body, expected) => {
+    const server = await startLoopbackServer(() => ({ status, contentType: 'application/json', body }));
+    try {
+      const api = new ApiService(world.platform, server.baseUrl);
+      const controller = new FormsListController({
+        getStoredForms: () => world.database.getForms(),
+        saveForms: (forms) => world.database.saveForms(forms),
+        getAssignedForms: () => api.getAssignedForms(),
+        getHealth: () => api.getHealth(),
+        connectivity: () => world.platform.connectivity.current(),
+        checkForFormUpdatesAndAutoDelete: () => Promise.resolve(),
+      });
+      world.platform.connectivity.state = 'none';
+      controller.start();
+      await expect.poll(() => controller.getState().systemStatus).toBe(expected);
+      expect(controller.getState().online).toBe(false);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { buildForm } from '../../models/testing';
+import {
+  hasMorePages,
+  isSystemReady,
+  matchesSearch,
+  shownForms,
+  systemStatusText,
+  UNAVAILABLE_SYSTEM_STATUS,
+  UNKNOWN_SYSTEM_STATUS,
+} from './forms-list-rules';
+
+const forms = (count: number) =>
+  Array.from({ length: count }, (_, i) => buildForm({ id: `f${i}`, title: `Form ${i}` }));
+
+describe('search', () => {
+  const survey = buildForm({ title: 'River Survey', description: 'Water quality at the weir' });
+  const bare = buildForm({ title: 'Bridge check', description: undefined });
+
+  it.each<[string, string, boolean]>([
+    ['capitals match a mixed-case title', 'RIVER', true],
+    ['a description matches', 'WEIR', true],
+    ['a trailing blank must be in the text', 'survey ', false],
+    ['an inner blank is matched as typed', 'river s', true],
+    ['a leading blank is kept', ' quality', true],
+    ['no part of either text', 'forest', false],
+  ])('%s', (_case, text, expected) => {
+    expect(matchesSearch(survey, text)).toBe(expected);
+  });
+
+  it('a form without a description is matched by its title alone', () => {
+    expect([matchesSearch(bare, 'bridge'), matchesSearch(bare, 'undefined')]).toEqual([true, false]);
+  });
+});
+
+describe('shown forms and pages', () => {
+  it.each<[number, number, number, boolean]>([
+    [10, 1, 10, false],
+    [11, 1, 10, true],
+    [11, 2, 11, false],
+    [25, 2, 20, true],
+    [25, 3, 25, false],
+    [0, 1, 0, false],
+  ])('%i forms on page %i: %i shown, more pages %s', (count, page, shown, more) => {
+    expect(shownForms(forms(count), page, '')).toHaveLength(shown);
+    expect(hasMorePages(page, count)).toBe(more);
+  });
+
+  it('a search shows every match, whatever the page', () => {
+    const matches = shownForms(forms(25), 1, 'form 2');
+    expect(matches.map((f) => f.title)).toEqual([
+      'Form 2',
+      'Form 20',
+      'Form 21',
+      'Form 22',
+      'Form 23',
+      'Form 24',
+    ]);
+  });
+});
+
+describe('server status', () => {
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ['a ready server', { status: 'ready' }, 'ready', true],
+    ['"ready" inside a longer text', { status: 'not-ready-yet' }, 'not-ready-yet', true],
+    ['"Ready" with a capital', { status: 'Ready' }, 'Ready', false],
+    ['no "status" key', { database: 'ok' }, UNKNOWN_SYSTEM_STATUS, false],
+    ['a null status', { status: null }, UNKNOWN_SYSTEM_STATUS, false],
+    ['a status that is not text', { status: 1 }, UNAVAILABLE_SYSTEM_STATUS, false],
+  ])('%s', (_case, health, text, ready) => {
+    expect(systemStatusText(health)).toBe(text);
+    expect(isSystemReady(systemStatusText(health))).toBe(ready);
+  });
+});
