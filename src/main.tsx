@@ -3,7 +3,6 @@ import { MyApp } from './app/MyApp';
 import { ShellMoments } from './app/shell-moments';
 import { StartupScreen } from './app/StartupScreen';
 import './components/editor-registry';
-import './components/media/register-media-editors';
 import { DatabaseStartupError, startBrowserDatabase } from './database/browser-start';
 import { errorText, userFacingErrorText } from './lib/errors';
 import { log } from './lib/logger';

@@ -5,6 +5,8 @@
 import { ecologicalEditors } from './ecological';
 import { registerFieldEditors } from './fields/field-editors';
 import { geologicalEditors } from './geological';
+import { mediaEditors } from './media';
 
 registerFieldEditors(ecologicalEditors);
 registerFieldEditors(geologicalEditors);
+registerFieldEditors(mediaEditors);

@@ -34,7 +34,6 @@ async function mount(on: ModuleSession, options: SandboxOptions): Promise<Page> 
     await on.reload();
     try {
       await on.page.evaluate(async (o) => {
-        await importModule('/src/components/media/register-media-editors.ts');
         const { mountSandbox } = await importModule<SandboxModule>('/tests/fields/field-sandbox.tsx');
         mountSandbox(o);
       }, options);
