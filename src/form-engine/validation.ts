@@ -53,26 +53,28 @@ function textSetting(settings: Readonly<Record<string, unknown>>, key: string): 
   return typeof value === 'string' ? value : null;
 }
 
+const NO_SETTINGS: Readonly<Record<string, unknown>> = Object.freeze({});
+
 /** The message of the first failing check of an answer, or null when it passes. */
 export function validateField(field: AppFormField, answer: unknown): string | null {
-  const settings = field.validation ?? {};
+  const settings = field.validation ?? NO_SETTINGS;
   const label = field.label;
+  // Replaces the built-in message of every failing check.
   const custom = textSetting(settings, 'customMessage');
-  const fail = (message: string): string => custom ?? message;
 
   const requiredSetting = settings.required;
   const required =
     requiredSetting === null || requiredSetting === undefined ? field.required : requiredSetting === true;
-  if (hasEmptyTextForm(answer)) return required ? fail(`${label} is required`) : null;
+  if (hasEmptyTextForm(answer)) return required ? (custom ?? `${label} is required`) : null;
 
   switch (field.type) {
     case 'text':
     case 'textarea':
-      return validateText(settings, label, answerTextForm(field.type, answer), fail);
+      return validateText(settings, label, answerTextForm(field.type, answer), custom);
     case 'number':
-      return validateNumber(settings, label, answer, fail);
+      return validateNumber(settings, label, answer, custom);
     case 'date':
-      return answer instanceof Date ? validateDate(settings, label, answer, fail) : null;
+      return answer instanceof Date ? validateDate(settings, label, answer, custom) : null;
     default:
       return null;
   }
@@ -83,29 +85,27 @@ function hasEmptyTextForm(answer: unknown): boolean {
   return answer === null || answer === undefined || answer === '';
 }
 
-type Fail = (message: string) => string;
-
 function validateText(
   settings: Readonly<Record<string, unknown>>,
   label: string,
   text: string,
-  fail: Fail,
+  custom: string | null,
 ): string | null {
   const minLength = readLengthSetting(settings.minLength);
   if (minLength !== null && text.length < minLength) {
-    return fail(`${label} must be at least ${minLength} characters`);
+    return custom ?? `${label} must be at least ${minLength} characters`;
   }
   const maxLength = readLengthSetting(settings.maxLength);
   if (maxLength !== null && text.length > maxLength) {
-    return fail(`${label} must not exceed ${maxLength} characters`);
+    return custom ?? `${label} must not exceed ${maxLength} characters`;
   }
   const preset = textSetting(settings, 'preset');
   const presetMessage = preset === null ? null : validatePreset(preset, text);
-  if (presetMessage !== null) return fail(presetMessage);
+  if (presetMessage !== null) return custom ?? presetMessage;
   const pattern = textSetting(settings, 'pattern');
   const compiled = pattern === null ? null : compilePattern(pattern);
   if (compiled && !compiled.test(text)) {
-    return textSetting(settings, 'patternMessage') ?? fail(`Invalid format for ${label}`);
+    return textSetting(settings, 'patternMessage') ?? custom ?? `Invalid format for ${label}`;
   }
   return null;
 }
@@ -114,14 +114,14 @@ function validateNumber(
   settings: Readonly<Record<string, unknown>>,
   label: string,
   answer: unknown,
-  fail: Fail,
+  custom: string | null,
 ): string | null {
   const n = parseNumber(answer);
   if (n === null) return null;
   const min = parseNumber(settings.min);
-  if (min !== null && n < min) return fail(`${label} must be at least ${textForm(settings.min)}`);
+  if (min !== null && n < min) return custom ?? `${label} must be at least ${textForm(settings.min)}`;
   const max = parseNumber(settings.max);
-  if (max !== null && n > max) return fail(`${label} must not exceed ${textForm(settings.max)}`);
+  if (max !== null && n > max) return custom ?? `${label} must not exceed ${textForm(settings.max)}`;
   return null;
 }
 
@@ -129,15 +129,15 @@ function validateDate(
   settings: Readonly<Record<string, unknown>>,
   label: string,
   answer: Date,
-  fail: Fail,
+  custom: string | null,
 ): string | null {
   const minDate = dateSetting(settings.minDate);
   if (minDate && answer.getTime() < minDate.getTime()) {
-    return fail(`${label} must be after ${formatDate(minDate)}`);
+    return custom ?? `${label} must be after ${formatDate(minDate)}`;
   }
   const maxDate = dateSetting(settings.maxDate);
   if (maxDate && answer.getTime() > maxDate.getTime()) {
-    return fail(`${label} must be before ${formatDate(maxDate)}`);
+    return custom ?? `${label} must be before ${formatDate(maxDate)}`;
   }
   return null;
 }
