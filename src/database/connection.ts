@@ -39,12 +39,15 @@ function connect(): Promise<SqlDriver> {
   if (connection === undefined) {
     const open = opener;
     if (open === undefined) return Promise.reject(new Error('The database has not been configured'));
-    connection = open().then(async (driver) => {
+    const opening = open().then(async (driver) => {
       await prepareSchema(driver);
       return driver;
     });
+    connection = opening;
     // A failed open is tried again by the next operation rather than cached.
-    connection.catch(() => (connection = undefined));
+    opening.catch(() => {
+      if (connection === opening) connection = undefined;
+    });
   }
   return connection;
 }
