@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 /** The submissions tab. */
 export class SubmissionsPage {
   readonly heading: Locator;
+  readonly list: Locator;
   readonly cards: Locator;
   readonly syncButton: Locator;
   readonly debugSyncButton: Locator;
@@ -10,7 +11,8 @@ export class SubmissionsPage {
 
   constructor(readonly page: Page) {
     this.heading = page.getByRole('heading', { name: 'Submissions', level: 1 });
-    this.cards = page.getByRole('region', { name: 'Submissions' }).getByRole('article');
+    this.list = page.getByRole('region', { name: 'Submissions' });
+    this.cards = this.list.getByRole('article');
     this.syncButton = page.getByRole('button', { name: 'Sync', exact: true });
     this.debugSyncButton = page.getByRole('button', { name: 'Debug sync' });
     this.deleteDialog = page.getByRole('dialog', { name: 'Delete Submission' });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startAppSession, type AppSession } from '../harness/app-session.ts';
 import { FormsListPage } from '../pages/FormsListPage.ts';
 import { ShellPage } from '../pages/ShellPage.ts';
+import { pullDown } from '../pages/pull-gesture.ts';
 import { assignFormsUpTo } from './server-forms.ts';
 
 describe('forms list', () => {
@@ -117,5 +118,31 @@ describe('forms list', () => {
     expect(await forms.card('Site Survey').getByText('Auto-delete after sync').count()).toBe(0);
     await quickCheck.getByText('Tap to start').click();
     await app.page.getByRole('button', { name: 'Back' }).waitFor();
+  });
+
+  it('a pull from the top or the refresh control fetches forms added on the server since', async () => {
+    app = await startAppSession();
+    await app.signIn();
+    const forms = new FormsListPage(app.page);
+    await forms.waitForList();
+    const seeded = await forms.cards.count();
+    await forms
+      .countLine()
+      .filter({ hasText: `${seeded} available` })
+      .waitFor();
+
+    await assignFormsUpTo(app.server, seeded + 1);
+    await pullDown(forms.list);
+    await forms
+      .countLine()
+      .filter({ hasText: `${seeded + 1} available` })
+      .waitFor();
+
+    await assignFormsUpTo(app.server, seeded + 2);
+    await forms.refreshButton.click();
+    await forms
+      .countLine()
+      .filter({ hasText: `${seeded + 2} available` })
+      .waitFor();
   });
 });

@@ -6,6 +6,7 @@ import type { StoredSubmission } from '../fixtures/submissions-app.tsx';
 import { startModuleSession, type ModuleSession } from '../harness/module-session.ts';
 import { LoginPage } from '../pages/LoginPage.ts';
 import { ShellPage } from '../pages/ShellPage.ts';
+import { pullDown } from '../pages/pull-gesture.ts';
 import { SubmissionsPage } from '../pages/SubmissionsPage.ts';
 
 const clientId = (n: number) => `${String(n).repeat(8)}-0000-4000-8000-00000000000${n}`;
@@ -161,7 +162,7 @@ describe('submissions list', () => {
     ]);
   });
 
-  it('cards: local time of a UTC stamp, short id, location pin, unknown form; the app coming back reloads', async () => {
+  it('cards: local time of a UTC stamp, short id, location pin, unknown form; a return to the app or a pull reloads', async () => {
     const page = await openWith((userId) => [
       {
         clientId: clientId(7),
@@ -195,5 +196,20 @@ describe('submissions list', () => {
     await session!.page.evaluate(() => globalThis.submissionsApp.resume());
     await page.card('Quick Check').waitFor();
     expect(await page.countLine().textContent()).toBe('2 total • 2 pending');
+
+    await session!.page.evaluate(
+      (userId) =>
+        globalThis.submissionsApp.store({
+          id: 'v9',
+          clientId: '99999999-0000-4000-8000-000000000009',
+          formId: 'site-survey',
+          userId,
+          isComplete: false,
+          createdAt: '2025-03-17T09:00:00.000',
+        }),
+      server!.worker.id,
+    );
+    await pullDown(page.list);
+    await page.countLine().filter({ hasText: '3 total • 2 pending' }).waitFor();
   });
 });

@@ -63,11 +63,13 @@ export const FormCard = memo(function FormCard({ form, onOpen }: FormCardProps) 
               {form.title}
             </Typography>
             <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.25 }}>
-              {form.sections.length} sections
+              <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+                {form.sections.length} sections
+              </Box>
               <Box component="span" aria-hidden sx={{ mx: 0.75 }}>
                 ·
               </Box>
-              <Box component="span" sx={{ color: AppColors.primary, fontWeight: 500 }}>
+              <Box component="span" sx={{ color: AppColors.primary, fontWeight: 500, whiteSpace: 'nowrap' }}>
                 Tap to start
               </Box>
             </Typography>
