@@ -124,34 +124,47 @@ describe('image mode', () => {
 });
 
 describe('audio mode', () => {
-  it('records the fake microphone, plays the recording to its end and removes it', async () => {
-    const page = await mount(session, { fields: [soundField] });
-    await page.getByRole('button', { name: 'Start Recording' }).click();
-    await page.getByRole('button', { name: 'Stop Recording' }).waitFor();
-    await page.waitForTimeout(2000);
-    await page.getByRole('button', { name: 'Stop Recording' }).click();
+  // An MP4 file opens with its "ftyp" box at byte 4, a WebM file with the EBML mark at byte 0.
+  const ftyp = { at: 4, bytes: [0x66, 0x74, 0x79, 0x70] };
+  const ebml = { at: 0, bytes: [0x1a, 0x45, 0xdf, 0xa3] };
 
-    await page.getByText('Audio recording', { exact: true }).waitFor();
-    const path = (await stored(page)).ambient_sound as string;
-    expect(path).toMatch(/^\/tmp\/audio_\d{13}\.(m4a|webm)$/);
-    const bytes = await appFile(page, path);
-    expect(bytes.length).toBeGreaterThan(2000);
-    // An MP4 file opens with its "ftyp" box, a WebM file with the EBML mark.
-    const head = Buffer.from(bytes.slice(0, 8));
-    if (path.endsWith('.m4a')) expect(head.subarray(4, 8).toString('latin1')).toBe('ftyp');
-    else expect(head.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
-    await page.getByRole('button', { name: 'Start Recording' }).waitFor();
+  it.each([
+    { browser: 'that writes MP4', webmOnly: false, extension: '.m4a', mark: ftyp },
+    { browser: 'that writes only WebM', webmOnly: true, extension: '.webm', mark: ebml },
+  ])(
+    'records the fake microphone in a browser $browser, plays it to its end and removes it',
+    async ({ webmOnly, extension, mark }) => {
+      const page = await mount(session, { fields: [soundField] });
+      if (webmOnly) {
+        await page.evaluate(() => {
+          const isTypeSupported = MediaRecorder.isTypeSupported.bind(MediaRecorder);
+          MediaRecorder.isTypeSupported = (type) => !type.startsWith('audio/mp4') && isTypeSupported(type);
+        });
+      }
+      await page.getByRole('button', { name: 'Start Recording' }).click();
+      await page.getByRole('button', { name: 'Stop Recording' }).waitFor();
+      await page.waitForTimeout(2000);
+      await page.getByRole('button', { name: 'Stop Recording' }).click();
 
-    await page.getByRole('button', { name: 'Play recording' }).click();
-    await page.getByRole('button', { name: 'Stop playback' }).waitFor();
-    // The completion event brings the play control back when the two seconds have played.
-    await page.getByRole('button', { name: 'Play recording' }).waitFor({ timeout: 10_000 });
+      await page.getByText('Audio recording', { exact: true }).waitFor();
+      const path = (await stored(page)).ambient_sound as string;
+      expect(path).toMatch(new RegExp(`^/tmp/audio_\\d{13}\\${extension}$`));
+      const bytes = await appFile(page, path);
+      expect(bytes.length).toBeGreaterThan(2000);
+      expect(bytes.slice(mark.at, mark.at + 4)).toEqual(mark.bytes);
+      await page.getByRole('button', { name: 'Start Recording' }).waitFor();
 
-    await page.getByRole('button', { name: 'Remove recording' }).click();
-    expect(await stored(page)).toEqual({});
-    expect(await page.getByText('Audio recording', { exact: true }).count()).toBe(0);
-    await page.getByRole('button', { name: 'Start Recording' }).waitFor();
-  });
+      await page.getByRole('button', { name: 'Play recording' }).click();
+      await page.getByRole('button', { name: 'Stop playback' }).waitFor();
+      // The completion event brings the play control back when the two seconds have played.
+      await page.getByRole('button', { name: 'Play recording' }).waitFor({ timeout: 10_000 });
+
+      await page.getByRole('button', { name: 'Remove recording' }).click();
+      expect(await stored(page)).toEqual({});
+      expect(await page.getByText('Audio recording', { exact: true }).count()).toBe(0);
+      await page.getByRole('button', { name: 'Start Recording' }).waitFor();
+    },
+  );
 
   it('a refused microphone shows "Microphone permission denied" and records nothing', async () => {
     const page = await mount(refusing, { fields: [soundField] });
