@@ -4,7 +4,9 @@ import { addLogSink } from '../lib/logger';
 import { AppForm } from '../models/form';
 import { Location } from '../models/submission';
 import { buildForm, buildSubmission, richFormJson } from '../models/testing';
+import { configureDatabase } from './connection';
 import { DatabaseService } from './DatabaseService';
+import { NodeSqlDriver } from './node-driver';
 import { useTestDatabase } from './testing';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- registers Vitest hooks; not a React hook
@@ -110,6 +112,17 @@ describe('opening', () => {
     expect(stored[0]?.location).toEqual(new Location(1.5, 2.5));
     expect((await db.getUnsyncedSubmissions()).map((s) => s.clientId)).toEqual(['c1']);
     expect(inspect((file) => file.pragma('user_version', { simple: true }))).toBe(2);
+  });
+  it('tries a failed open again at the next operation', async () => {
+    let attempts = 0;
+    const driver = new NodeSqlDriver(testDb.path);
+    configureDatabase(() =>
+      ++attempts === 1 ? Promise.reject(new Error('storage busy')) : Promise.resolve(driver),
+    );
+    await expect(db.getForms()).rejects.toThrow('storage busy');
+    await expect(db.getForms()).resolves.toEqual([]);
+    expect(attempts).toBe(2);
+    driver.close();
   });
 });
 
