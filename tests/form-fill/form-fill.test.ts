@@ -122,3 +122,48 @@ it('shows a form the server has closed as closed, with nothing to fill', async (
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByText('Form Closed').waitFor({ state: 'detached' });
 });
+
+it('resumes a draft saved by Next with its answers, and shows a submitted form read-only', async () => {
+  const { page } = app;
+  await app.signIn();
+  const shell = new ShellPage(page);
+  const forms = new FormsListPage(page);
+  const submissions = new SubmissionsPage(page);
+  const fill = new FormFillPage(page);
+
+  await forms.waitForList();
+  await forms.card('Site Survey').getByText('Tap to start').click();
+  await fill.fill('Site name', 'Riverside meadow');
+  await fill.fill('Site code', 'RV-042');
+  await fill.button('Next').click();
+  await fill.section('Conditions').waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await shell.open('Submissions');
+  await submissions.chooseFromMenu(submissions.card('Site Survey'), 'Resume Draft');
+  await fill.section('Site details').waitFor();
+  await expect(fill.textbox('Site name').inputValue()).resolves.toBe('Riverside meadow');
+  await expect(fill.textbox('Site code').inputValue()).resolves.toBe('RV-042');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await shell.open('Forms');
+  await forms.card('Quick Equipment Check').getByText('Tap to start').click();
+  await fill.fill('Your name', 'Ana');
+  await fill.tick('Radio');
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  // Offline the submission stays on the phone: this form's synced submissions are deleted from it.
+  await app.goOffline();
+  await fill.button('Submit').click();
+  await page.getByText('Form submitted successfully!').waitFor();
+
+  await shell.open('Submissions');
+  await submissions.chooseFromMenu(submissions.card('Quick Equipment Check'), 'View Submission');
+  await fill.section('Kit').waitFor();
+  await expect(fill.textbox('Your name').isDisabled()).resolves.toBe(true);
+  await expect(fill.textbox('Your name').inputValue()).resolves.toBe('Ana');
+  await expect(fill.button('Submit').count()).resolves.toBe(0);
+  await fill.button('Close').click();
+  await fill.section('Kit').waitFor({ state: 'detached' });
+  await expect(submissions.card('Quick Equipment Check').count()).resolves.toBe(1);
+  await expect(submissions.card('Site Survey').count()).resolves.toBe(1);
+});
