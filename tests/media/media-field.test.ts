@@ -123,6 +123,28 @@ describe('image mode', () => {
   });
 });
 
+it('the picker takes the page getting its focus back without a file for a cancel', async () => {
+  // Browsers without the input's "cancel" event only give the focus back.
+  await session.reload();
+  const chooser = session.page.waitForEvent('filechooser');
+  const outcome = session.page.evaluate(async () => {
+    const [{ BrowserImagePicker }, { BrowserFileStore }, { systemClock }] = await Promise.all([
+      importModule<typeof import('../../src/platform/image-picker/browser.ts')>(
+        '/src/platform/image-picker/browser.ts',
+      ),
+      importModule<typeof import('../../src/platform/files/browser.ts')>('/src/platform/files/browser.ts'),
+      importModule<typeof import('../../src/platform/clock/system.ts')>('/src/platform/clock/system.ts'),
+    ]);
+    const picked = new BrowserImagePicker(new BrowserFileStore(), systemClock).pickImage('gallery');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+    return { picked: await picked, inputsLeft: document.querySelectorAll('input[type=file]').length };
+  });
+  await chooser;
+  expect(await outcome).toEqual({ picked: null, inputsLeft: 0 });
+});
+
 describe('audio mode', () => {
   // An MP4 file opens with its "ftyp" box at byte 4, a WebM file with the EBML mark at byte 0.
   const ftyp = { at: 4, bytes: [0x66, 0x74, 0x79, 0x70] };
