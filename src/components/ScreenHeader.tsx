@@ -28,12 +28,12 @@ export function ScreenHeader({ icon: Icon, title, subtitle, children }: ScreenHe
         pb: 1,
       }}
     >
-      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', flex: '1 1 auto', minWidth: 0 }}>
+      <Stack direction="row" spacing={1.25} sx={{ alignItems: 'center', flex: '1 1 auto', minWidth: 0 }}>
         <Box
           aria-hidden
           sx={{
-            width: 44,
-            height: 44,
+            width: 36,
+            height: 36,
             flexShrink: 0,
             borderRadius: '12px',
             display: 'grid',
@@ -43,10 +43,15 @@ export function ScreenHeader({ icon: Icon, title, subtitle, children }: ScreenHe
             boxShadow: `0 4px 12px ${alpha(AppColors.primary, 0.25)}`,
           }}
         >
-          <Icon />
+          <Icon sx={{ fontSize: 22 }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography variant="h5" component="h1" sx={{ fontWeight: 700, lineHeight: 1.2 }} noWrap>
+          <Typography
+            variant="h5"
+            component="h1"
+            sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.2 }}
+            noWrap
+          >
             {title}
           </Typography>
           <Typography variant="body2" sx={{ color: 'text.secondary' }} noWrap>
@@ -54,7 +59,7 @@ export function ScreenHeader({ icon: Icon, title, subtitle, children }: ScreenHe
           </Typography>
         </Box>
       </Stack>
-      <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', ml: 'auto' }}>
+      <Stack direction="row" sx={{ alignItems: 'center', ml: 'auto', flex: '0 0 auto' }}>
         {children}
       </Stack>
     </Box>

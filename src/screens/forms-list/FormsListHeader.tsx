@@ -21,7 +21,7 @@ export interface FormsListHeaderProps {
 export function FormsListHeader({ formCount, online, ready, refreshing, onRefresh }: FormsListHeaderProps) {
   return (
     <ScreenHeader icon={DescriptionOutlined} title="Forms" subtitle={`${formCount} available`}>
-      <Stack direction="row" spacing={0.75} sx={{ alignItems: 'center' }}>
+      <Stack direction="row" spacing={0.75} sx={{ alignItems: 'center', mr: 0.5 }}>
         <StatusPill
           text={online ? 'Online' : 'Offline'}
           colour={online ? AppColors.success : offlineColour}

@@ -41,7 +41,7 @@ export function SubmissionsHeader(props: SubmissionsHeaderProps) {
             aria-disabled={syncing}
             onClick={syncing ? undefined : props.onSync}
             startIcon={syncing ? undefined : syncContent}
-            sx={{ minHeight: 40, minWidth: 48, borderRadius: 999, px: 2 }}
+            sx={{ height: 40, minWidth: 48, borderRadius: 999, px: 1.75, boxShadow: 'none' }}
           >
             {syncing ? syncContent : 'Sync'}
           </Button>
