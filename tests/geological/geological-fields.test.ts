@@ -1,0 +1,282 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startModuleSession, type ModuleSession } from '../harness/module-session.ts';
+import type { SandboxOptions } from '../fields/field-sandbox.tsx';
+import { writeCode128Video } from './code128-video.ts';
+
+type SandboxModule = typeof import('../fields/field-sandbox.tsx');
+
+const LOCAL_TIME_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
+
+function field(id: string, type: string, extra: Record<string, unknown> = {}) {
+  return { id, type, label: id, required: false, ...extra };
+}
+
+async function mount(session: ModuleSession, options: SandboxOptions): Promise<Page> {
+  // The dev server may reload the page once while it prepares the sandbox's dependencies.
+  for (let attempt = 1; ; attempt++) {
+    await session.reload();
+    try {
+      await session.page.evaluate(async (o) => {
+        const { mountSandbox } = await importModule<SandboxModule>('/tests/fields/field-sandbox.tsx');
+        mountSandbox(o);
+      }, options);
+      break;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+  await session.page.locator('[data-sandbox-ready]').waitFor();
+  return session.page;
+}
+
+const stored = (page: Page) => page.evaluate(() => globalThis.sandbox!.data());
+const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+async function choose(page: Page, selector: string, choice: string): Promise<void> {
+  await page.getByRole('combobox', { name: selector, exact: true }).click();
+  await page.getByRole('option', { name: choice, exact: true }).click();
+}
+
+describe('geological editors', () => {
+  let session: ModuleSession;
+  beforeAll(async () => (session = await startModuleSession()));
+  afterAll(() => session?.close());
+
+  it('UTM: a GPS fix fills easting, northing and zone with two decimals and shows its accuracy', async () => {
+    await session.context.grantPermissions(['geolocation']);
+    await session.context.setGeolocation({ latitude: 10, longitude: 3, accuracy: 4.84 });
+    const page = await mount(session, {
+      fields: [field('utm', 'utm_coordinates', { utmConfig: { defaultZone: '29N' } })],
+    });
+    await expect(page.getByRole('combobox', { name: 'Zone' }).textContent()).resolves.toBe('29N');
+    await textbox(page, 'Elevation (m)').fill('15');
+
+    await page.getByRole('button', { name: 'GPS' }).click();
+    await page.getByText('GPS coordinates captured successfully').waitFor();
+    await expect(textbox(page, 'Easting (m)').inputValue()).resolves.toBe('833826.42');
+    await expect(textbox(page, 'Northing (m)').inputValue()).resolves.toBe('1104957.84');
+    await expect(page.getByRole('combobox', { name: 'Zone' }).textContent()).resolves.toBe('31N');
+    await page.getByText('±4.8m • Medium Precision').waitFor();
+    const record = (await stored(page)).utm as Record<string, unknown>;
+    // The browser gives no altitude, so the typed elevation stays.
+    expect(record).toMatchObject({
+      easting: 833826.42,
+      northing: 1104957.84,
+      elevation: 15,
+      zone: '31N',
+      accuracy: 4.84,
+    });
+    expect(record.timestamp).toMatch(LOCAL_TIME_STAMP);
+    expect(Object.keys(record)).toEqual([
+      'easting',
+      'northing',
+      'elevation',
+      'zone',
+      'accuracy',
+      'timestamp',
+    ]);
+
+    await textbox(page, 'Easting (m)').fill('');
+    expect(((await stored(page)).utm as Record<string, unknown>).easting).toBeNull();
+  });
+
+  it('UTM: a refused permission shows the failure and leaves the inputs alone', async () => {
+    await session.context.clearPermissions();
+    const page = await mount(session, { fields: [field('utm', 'utm_coordinates')] });
+    await textbox(page, 'Easting (m)').fill('12');
+    await page.getByRole('button', { name: 'GPS' }).click();
+    await page
+      .getByText('GPS capture failed: Exception: Location permissions denied', { exact: true })
+      .waitFor();
+    await expect(textbox(page, 'Easting (m)').inputValue()).resolves.toBe('12');
+    await expect(page.getByRole('button', { name: 'GPS' }).isEnabled()).resolves.toBe(true);
+  });
+
+  it('strike and dip: the filter keeps digits and one point, the summary follows', async () => {
+    const page = await mount(session, { fields: [field('sd', 'strike_dip')] });
+    const summary = page.getByTestId('strike-dip-summary');
+    await textbox(page, 'Strike (°)').pressSequentially('045a');
+    await expect(textbox(page, 'Strike (°)').inputValue()).resolves.toBe('045');
+    await expect(summary.textContent()).resolves.toBe('Strike/Dip');
+    // A pasted text keeps its accepted start.
+    await textbox(page, 'Dip (°)').fill('12.5.3');
+    await expect(textbox(page, 'Dip (°)').inputValue()).resolves.toBe('12.5');
+    await choose(page, 'Direction', 'NE');
+    await expect(summary.textContent()).resolves.toBe('045°/12.5°NE');
+    expect((await stored(page)).sd).toMatchObject({
+      strike: 45,
+      dip: 12.5,
+      dipDirection: 'NE',
+      notation: 'RHR',
+    });
+  });
+
+  it('drill-hole log: chained intervals, removal, totalDepth and the maximum', async () => {
+    const page = await mount(session, {
+      fields: [field('dh', 'drill_hole_logging', { drillHoleConfig: { maxIntervals: 3 } })],
+    });
+    await page.getByText('No intervals logged yet.').waitFor();
+    const add = page.getByRole('button', { name: /^Add Interval/ });
+    await add.click();
+    const first = page.getByRole('group', { name: 'Interval 1' });
+    await expect(textbox(page, 'From (m)').inputValue()).resolves.toBe('0.0');
+    await first.getByRole('textbox', { name: 'To (m)' }).fill('12.5');
+    await first.getByRole('textbox', { name: 'Lithology' }).fill('Shale');
+    await add.click();
+    const second = page.getByRole('group', { name: 'Interval 2' });
+    await expect(second.getByRole('textbox', { name: 'From (m)' }).inputValue()).resolves.toBe('12.5');
+    await expect(second.getByRole('textbox', { name: 'To (m)' }).inputValue()).resolves.toBe('13.5');
+    await second.getByRole('textbox', { name: 'Recovery (%)' }).fill('');
+    await add.click();
+    await expect(add.textContent()).resolves.toBe('Add Interval (3/3)');
+    await expect(add.isDisabled()).resolves.toBe(true);
+
+    const log = (await stored(page)).dh as { intervals: Record<string, unknown>[]; totalDepth: unknown };
+    expect(log.intervals.map((i) => [i.fromDepth, i.toDepth, i.recovery, i.sampleId])).toEqual([
+      [0, 12.5, 100, null],
+      [12.5, 13.5, 0, null],
+      [13.5, 14.5, 100, null],
+    ]);
+    expect(log.totalDepth).toBe(14.5);
+
+    // The cards below the removed one keep showing their own intervals.
+    await page.getByRole('button', { name: 'Remove interval 1' }).click();
+    await expect(
+      page.getByRole('group', { name: 'Interval 1' }).getByRole('textbox', { name: 'From (m)' }).inputValue(),
+    ).resolves.toBe('12.5');
+    await expect(
+      page
+        .getByRole('group', { name: 'Interval 1' })
+        .getByRole('textbox', { name: 'Recovery (%)' })
+        .inputValue(),
+    ).resolves.toBe('');
+    await expect(add.textContent()).resolves.toBe('Add Interval (2/3)');
+    await page.getByRole('button', { name: 'Remove interval 2' }).click();
+    await page.getByRole('button', { name: 'Remove interval 1' }).click();
+    await page.getByText('No intervals logged yet.').waitFor();
+    expect((await stored(page)).dh).toMatchObject({ intervals: [], totalDepth: 0 });
+  });
+
+  it('sample: Cancel closes the scan dialog and changes nothing', async () => {
+    const page = await mount(session, { fields: [field('sample', 'sample_barcode')] });
+    await expect.poll(async () => Object.keys(await stored(page))).toEqual(['sample']);
+    const before = await stored(page);
+    // The default fake camera shows a test pattern: nothing to read.
+    await page.getByRole('button', { name: 'Scan' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Scan Barcode' });
+    await dialog.getByLabel('Camera').waitFor();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect((await stored(page)).sample).toEqual(before.sample);
+  });
+
+  it('a resumed draft shows every record again; read-only viewing changes nothing', async () => {
+    const fields = [
+      field('utm', 'utm_coordinates'),
+      field('sd', 'strike_dip'),
+      field('rock', 'rock_classification'),
+      field('dh', 'drill_hole_logging', { drillHoleConfig: { requireSampleIds: true } }),
+      field('sample', 'sample_barcode', { sampleBarcodeConfig: { requireBarcode: true } }),
+    ];
+    let page = await mount(session, { fields });
+    // A new sample editor names its sample once it is on screen, without any edit.
+    await expect
+      .poll(async () => ((await stored(page)).sample as { sampleId?: string })?.sampleId)
+      .toMatch(/^ZELT-\d{8}-\d{5}$/);
+    await page.getByText('Barcode is required').waitFor();
+    await textbox(page, 'Easting (m)').fill('500000');
+    await textbox(page, 'Northing (m)').fill('4419831.36');
+    await choose(page, 'Zone', '32N');
+    await textbox(page, 'Strike (°)').fill('45');
+    await textbox(page, 'Dip (°)').fill('30');
+    await choose(page, 'Rock Type', 'Sedimentary');
+    await choose(page, 'Lithology', 'Limestone');
+    await textbox(page, 'Custom Lithology (Optional)').fill('Oolitic');
+    await choose(page, 'Color', 'Gray');
+    await textbox(page, 'Drill Hole ID').fill('DH-7');
+    await page.getByRole('button', { name: /^Add Interval/ }).click();
+    await textbox(page, 'Lithology').fill('Chalk');
+    await textbox(page, 'Barcode *').fill('QM-0042');
+    await choose(page, 'Sample Type', 'Core Sample');
+    const draft = await stored(page);
+    const sampleId = (draft.sample as { sampleId: string }).sampleId;
+
+    page = await mount(session, { fields, data: draft });
+    await expect(textbox(page, 'Easting (m)').inputValue()).resolves.toBe('500000.0');
+    await expect(textbox(page, 'Northing (m)').inputValue()).resolves.toBe('4419831.36');
+    await expect(page.getByRole('combobox', { name: 'Zone' }).textContent()).resolves.toBe('32N');
+    await expect(page.getByTestId('strike-dip-summary').textContent()).resolves.toBe('45.0°/30.0°N');
+    await expect(page.getByRole('combobox', { name: 'Lithology' }).textContent()).resolves.toBe('Limestone');
+    await expect(textbox(page, 'Custom Lithology (Optional)').inputValue()).resolves.toBe('Oolitic');
+    await expect(page.getByRole('combobox', { name: 'Color' }).textContent()).resolves.toBe('Gray');
+    await expect(textbox(page, 'Drill Hole ID').inputValue()).resolves.toBe('DH-7');
+    await expect(textbox(page, 'Lithology').inputValue()).resolves.toBe('Chalk');
+    await expect(textbox(page, 'Sample ID').inputValue()).resolves.toBe(sampleId);
+    await expect(textbox(page, 'Barcode *').inputValue()).resolves.toBe('QM-0042');
+    await expect(page.getByRole('combobox', { name: 'Sample Type' }).textContent()).resolves.toBe(
+      'Core Sample',
+    );
+    // Opening changes nothing: the stored records stay as they were until an edit.
+    expect(await stored(page)).toEqual(draft);
+
+    page = await mount(session, {
+      fields,
+      readOnly: true,
+      data: { ...draft, sample: { ...(draft.sample as object), sampleId: '' } },
+    });
+    for (const name of ['GPS', 'Generate', 'Scan']) {
+      await expect(page.getByRole('button', { name }).count()).resolves.toBe(0);
+    }
+    await expect(page.getByRole('button', { name: /^Add Interval|^Remove interval/ }).count()).resolves.toBe(
+      0,
+    );
+    const enabled = page.locator(
+      'input:enabled, textarea:enabled:not([aria-hidden]), [role="combobox"]:not([aria-disabled="true"])',
+    );
+    await expect(enabled.count()).resolves.toBe(0);
+    await expect(textbox(page, 'Sample ID').inputValue()).resolves.toBe('');
+    expect(((await stored(page)).sample as { sampleId: string }).sampleId).toBe('');
+  });
+});
+
+describe('sample barcode scan', () => {
+  let session: ModuleSession;
+  let videoDir: string;
+  beforeAll(async () => {
+    videoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmap-barcode-'));
+    const video = path.join(videoDir, 'code128.y4m');
+    writeCode128Video(video, 'QM-2025-0042');
+    session = await startModuleSession({ fakeVideoFile: video, permissions: ['camera'] });
+  });
+  afterAll(async () => {
+    await session?.close();
+    fs.rmSync(videoDir, { recursive: true, force: true });
+  });
+
+  it('reads a Code 128 label from the camera into the barcode input and closes the dialog', async () => {
+    const page = await mount(session, {
+      fields: [field('sample', 'sample_barcode', { sampleBarcodeConfig: { autoGenerateId: false } })],
+    });
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
+    await page.getByRole('button', { name: 'Scan' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Scan Barcode' });
+    await dialog.waitFor();
+    await dialog.waitFor({ state: 'detached', timeout: 30_000 });
+    await expect(textbox(page, 'Barcode').inputValue()).resolves.toBe('QM-2025-0042');
+    expect((await stored(page)).sample).toMatchObject({ sampleId: '', barcode: 'QM-2025-0042' });
+
+    // The scanner is kept for a second scan.
+    await textbox(page, 'Barcode').fill('typed');
+    await page.getByRole('button', { name: 'Scan' }).click();
+    await dialog.waitFor({ state: 'detached', timeout: 30_000 });
+    await expect(textbox(page, 'Barcode').inputValue()).resolves.toBe('QM-2025-0042');
+    // The reader and its wasm come from the app itself, never from a CDN.
+    expect(requests.filter((url) => !url.startsWith(session.origin))).toEqual([]);
+    expect(requests.some((url) => url.includes('zxing_reader') && url.includes('.wasm'))).toBe(true);
+  });
+});
