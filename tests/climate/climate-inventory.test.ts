@@ -244,4 +244,5 @@ it('records what each climate editor shows, keeps a picked hazard date across a 
     }
     await page.getByRole('button', { name: section === 'Energy and carbon' ? 'Close' : 'Next' }).click();
   }
+  expect(app.pageErrors).toEqual([]);
 });

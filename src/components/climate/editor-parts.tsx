@@ -76,7 +76,11 @@ export function EditorTextBox({
       multiline={rows !== undefined}
       rows={rows}
       sx={textBoxSx}
-      slotProps={{ htmlInput: { inputMode: keyboard === 'text' ? undefined : keyboard } }}
+      slotProps={{
+        // A hint shows only under a label that stays above the box.
+        inputLabel: placeholder === undefined ? undefined : { shrink: true },
+        htmlInput: { inputMode: keyboard === 'text' ? undefined : keyboard },
+      }}
     />
   );
 }
