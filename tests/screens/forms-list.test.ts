@@ -24,6 +24,13 @@ describe('forms list', () => {
     expect(await forms.cards.count()).toBe(10);
     expect(await forms.moreRow.isVisible()).toBe(true);
 
+    // A short list of matches loads no further page, so clearing the search shows one page again.
+    await forms.search.fill('PLOT 0');
+    await expect.poll(() => forms.cards.count()).toBeLessThan(10);
+    await forms.clearSearch.click();
+    await expect.poll(() => forms.cards.count()).toBe(10);
+    expect(await forms.moreRow.isVisible()).toBe(true);
+
     await forms.scrollToEnd();
     await forms.moreRow.waitFor({ state: 'detached' });
     expect(await forms.cards.count()).toBe(11);

@@ -31,9 +31,10 @@ export function FormsListScreen() {
   );
 
   // A page that does not fill the area cannot be scrolled, so reaching its end is checked after each layout too.
+  // Matches of a search are all shown already; paging on while they are short would only lose the page.
   useLayoutEffect(() => {
-    if (listArea.current && nearEnd(listArea.current)) controller.loadMore();
-  }, [controller, state.shownForms]);
+    if (state.searchText === '' && listArea.current && nearEnd(listArea.current)) controller.loadMore();
+  }, [controller, state.shownForms, state.searchText]);
 
   const searching = state.searchText !== '';
   const emptyView = searching ? (
