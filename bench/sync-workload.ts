@@ -1,0 +1,143 @@
+/**
+ * The manual sync runs the sync benchmark times, the same in Node and in the
+ * browser: fresh complete submissions (new client ids, so every run takes the
+ * accepted path), one manual run, and the time spent in the database, the
+ * uploads and the bulk request, measured around those calls.
+ */
+import { DatabaseService } from '../src/database/DatabaseService';
+import { toLocalIsoString } from '../src/form-engine/local-time';
+import { Location, Submission } from '../src/models/submission';
+import type { Platform } from '../src/platform/types';
+import { ApiService } from '../src/services/ApiService';
+import { SyncService } from '../src/services/sync/SyncService';
+
+export type Part = 'database' | 'uploads' | 'bulk';
+
+export interface RunFigures {
+  total: number;
+  parts: Record<Part, number>;
+}
+
+export const TEXT_FORM_ID = 'bench-text';
+export const PHOTO_FORM_ID = 'bench-photo';
+export const NO_MEDIA_COUNT = 1000;
+export const PHOTO_COUNT = 20;
+const PHOTO_BYTES = 2 * 1024 * 1024;
+
+export const TEXT_FIELDS = Array.from({ length: 15 }, (_, i) => ({
+  id: `f${i}`,
+  type: i % 3 === 0 ? 'number' : 'text',
+  label: `Field ${i}`,
+  required: false,
+}));
+export const PHOTO_FIELDS = [{ id: 'photo', type: 'image', label: 'Photo', required: false }];
+
+const DATABASE_METHODS = [
+  'getUnsyncedSubmissions',
+  'getForms',
+  'getSubmissions',
+  'saveSubmission',
+  'markSubmissionSynced',
+  'deleteSubmissionsByClientIds',
+] as const;
+
+const spent: Record<Part, number> = { database: 0, uploads: 0, bulk: 0 };
+
+/** Adds the time of every call of the named methods to `part`. */
+function measure<T extends object>(target: T, methods: readonly (keyof T)[], part: Part): void {
+  for (const name of methods) {
+    const original = target[name] as (...args: unknown[]) => Promise<unknown>;
+    (target as Record<keyof T, unknown>)[name] = async (...args: unknown[]) => {
+      const start = performance.now();
+      try {
+        return await original.apply(target, args);
+      } finally {
+        spent[part] += performance.now() - start;
+      }
+    };
+  }
+}
+
+export interface SyncBench {
+  /** Stores 1,000 complete submissions of fifteen answers, runs a manual sync, clears the phone. */
+  runWithoutMedia(): Promise<RunFigures>;
+  /** Stores 20 submissions with one 2 MB photo each, runs a manual sync, clears the phone. */
+  runWithPhotos(): Promise<RunFigures>;
+}
+
+/**
+ * Builds the process's sync service on `platform` (its secure store holding a
+ * worker's token, the database configured) against the server at `apiBase`,
+ * whose worker is assigned the two bench forms.
+ */
+export async function createSyncBench(
+  platform: Platform,
+  apiBase: string,
+  userId: string,
+): Promise<SyncBench> {
+  const database = new DatabaseService();
+  const api = new ApiService({ secureStore: platform.secureStore, files: platform.files }, apiBase);
+  await database.saveForms(await api.getAssignedForms());
+  const photo = new Uint8Array(PHOTO_BYTES).map((_, i) => i % 251);
+  for (let i = 0; i < PHOTO_COUNT; i++) await platform.files.write(`/tmp/photo_${i}.jpg`, photo);
+  measure(database, DATABASE_METHODS, 'database');
+  measure(api, ['uploadMedia'], 'uploads');
+  measure(api, ['bulkCreateSubmissions'], 'bulk');
+  const sync = SyncService.instance({ platform, createDatabase: () => database, createApi: () => api });
+  let batchCounter = 0;
+
+  const storeFresh = async (formId: string, count: number, data: (i: number) => Record<string, unknown>) => {
+    const batch = ++batchCounter;
+    const now = toLocalIsoString(new Date());
+    for (let i = 0; i < count; i++) {
+      await database.saveSubmission(
+        new Submission({
+          id: `v-${batch}-${i}`,
+          clientId: `bench-${batch}-${i}-${crypto.randomUUID()}`,
+          formId,
+          userId,
+          data: data(i),
+          location: new Location(12.97 + i / 1e4, 77.59),
+          isSynced: false,
+          isComplete: true,
+          createdAt: now,
+          updatedAt: now,
+        }),
+      );
+    }
+  };
+
+  const timedRun = async (expected: number): Promise<RunFigures> => {
+    const messages: string[] = [];
+    const record = (text: string): void => void messages.push(text);
+    sync.addSyncMessageCallback(record);
+    for (const part of Object.keys(spent) as Part[]) spent[part] = 0;
+    const start = performance.now();
+    await sync.manualSync();
+    const total = performance.now() - start;
+    sync.removeSyncMessageCallback(record);
+    const parts = { ...spent };
+    if (messages[0] !== `${expected} submissions synced`)
+      throw new Error(`run failed: ${messages.join('; ')}`);
+    await database.deleteSubmissionsByClientIds((await database.getSubmissions()).map((s) => s.clientId));
+    return { total, parts };
+  };
+
+  return {
+    async runWithoutMedia() {
+      await storeFresh(TEXT_FORM_ID, NO_MEDIA_COUNT, (i) =>
+        Object.fromEntries(
+          TEXT_FIELDS.map((f, n) => [
+            f.id,
+            f.type === 'number' ? i + n / 4 : `Observation ${i}-${n} at the ridge`,
+          ]),
+        ),
+      );
+      return timedRun(NO_MEDIA_COUNT);
+    },
+    async runWithPhotos() {
+      await storeFresh(PHOTO_FORM_ID, PHOTO_COUNT, (i) => ({ photo: [`/tmp/photo_${i}.jpg`] }));
+      return timedRun(PHOTO_COUNT);
+    },
+  };
+}
