@@ -20,7 +20,7 @@ export const ACTIVITY_TYPES: readonly Choice[] = [
 ];
 
 /** The factor is given in kgCO2e per unit of activity and the total is not scaled. */
-export const TOTAL_UNIT = 'kgCO2e';
+const TOTAL_UNIT = 'kgCO2e';
 
 export interface EmissionFactorSettings {
   autoCalculate: boolean;
