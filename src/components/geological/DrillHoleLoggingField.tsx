@@ -16,7 +16,7 @@ import {
   type Interval,
 } from './drill-hole';
 import { DrillIntervalCard } from './DrillIntervalCard';
-import { EditorTextField, EditorTitle } from './editor-parts';
+import { EditorFrame, EditorTextField, EditorTitle } from './editor-parts';
 import { useEditorRecord } from './use-editor-record';
 
 /** The log plus a key per interval that stays with it when others are removed. */
@@ -80,7 +80,7 @@ export function DrillHoleLoggingField({ field, value, onChange, readOnly }: Fiel
   );
 
   return (
-    <Stack spacing={2}>
+    <EditorFrame field={field}>
       <EditorTitle icon={<Layers />} title="Drill Hole Logging" action={addButton} />
       <EditorTextField
         label="Drill Hole ID"
@@ -112,6 +112,6 @@ export function DrillHoleLoggingField({ field, value, onChange, readOnly }: Fiel
           <Typography color="text.secondary">Tap &quot;Add Interval&quot; to start logging.</Typography>
         </Box>
       )}
-    </Stack>
+    </EditorFrame>
   );
 }

@@ -2,7 +2,7 @@ import Terrain from '@mui/icons-material/Terrain';
 import { Stack } from '@mui/material';
 import { useState } from 'react';
 import type { FieldEditorProps } from '../fields/editor-props';
-import { ChoiceSelect, EditorTextField, EditorTitle } from './editor-parts';
+import { ChoiceSelect, EditorFrame, EditorTextField, EditorTitle } from './editor-parts';
 import {
   COLOURS,
   GRAIN_SIZES,
@@ -25,7 +25,7 @@ export function RockClassificationField({ field, value, onChange, readOnly }: Fi
     update((current): RockInputs => ({ ...current, [key]: text }));
 
   return (
-    <Stack spacing={2}>
+    <EditorFrame field={field}>
       <EditorTitle icon={<Terrain />} title="Rock Classification" />
       <ChoiceSelect
         label="Rock Type"
@@ -85,6 +85,6 @@ export function RockClassificationField({ field, value, onChange, readOnly }: Fi
         disabled={readOnly}
         onText={set('notes')}
       />
-    </Stack>
+    </EditorFrame>
   );
 }

@@ -7,7 +7,7 @@ import { usePlatform } from '../../app/platform-context';
 import type { BarcodeScanner } from '../../platform/barcode-scanner/types';
 import type { FieldEditorProps } from '../fields/editor-props';
 import { BarcodeScanDialog } from './BarcodeScanDialog';
-import { ChoiceSelect, EditorTextField, EditorTitle } from './editor-parts';
+import { ChoiceSelect, EditorFrame, EditorTextField, EditorTitle } from './editor-parts';
 import {
   custodyPanelTime,
   generateSampleId,
@@ -61,7 +61,7 @@ export function SampleBarcodeField({ field, value, onChange, readOnly }: FieldEd
   const barcodeMissing = settings.requireBarcode && inputs.barcode === '';
 
   return (
-    <Stack spacing={2}>
+    <EditorFrame field={field}>
       <EditorTitle icon={<QrCode2 />} title="Sample & Barcode Tracking" />
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }}>
         <EditorTextField
@@ -120,6 +120,6 @@ export function SampleBarcodeField({ field, value, onChange, readOnly }: FieldEd
       {scanning && scanner && (
         <BarcodeScanDialog scanner={scanner} onScanned={onScanned} onCancel={() => setScanning(false)} />
       )}
-    </Stack>
+    </EditorFrame>
   );
 }

@@ -2,7 +2,7 @@ import Explore from '@mui/icons-material/Explore';
 import { Box, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { FieldEditorProps } from '../fields/editor-props';
-import { ChoiceSelect, EditorTextField, EditorTitle } from './editor-parts';
+import { ChoiceSelect, EditorFrame, EditorTextField, EditorTitle } from './editor-parts';
 import {
   DIP_DIRECTIONS,
   filterAngleText,
@@ -25,7 +25,7 @@ export function StrikeDipField({ field, value, onChange, readOnly }: FieldEditor
   };
 
   return (
-    <Stack spacing={2}>
+    <EditorFrame field={field}>
       <EditorTitle icon={<Explore />} title="Strike & Dip Measurement" />
       <EditorTextField
         label="Strike (°)"
@@ -75,6 +75,6 @@ export function StrikeDipField({ field, value, onChange, readOnly }: FieldEditor
           </Typography>
         </Stack>
       )}
-    </Stack>
+    </EditorFrame>
   );
 }

@@ -7,7 +7,7 @@ import { useSnackbar } from '../../app/snackbar/snackbar-context';
 import { AppError, errorText } from '../../lib/errors';
 import type { FieldEditorProps } from '../fields/editor-props';
 import { useMountedRef } from '../media/use-mounted-ref';
-import { ChoiceSelect, EditorTextField, EditorTitle } from './editor-parts';
+import { ChoiceSelect, EditorFrame, EditorTextField, EditorTitle } from './editor-parts';
 import { useEditorRecord } from './use-editor-record';
 import {
   ACCURACY_COLOURS,
@@ -70,7 +70,7 @@ export function UTMCoordinatesField({ field, value, onChange, readOnly }: FieldE
   );
 
   return (
-    <Stack spacing={2}>
+    <EditorFrame field={field}>
       <EditorTitle icon={<LocationOn />} title="UTM Coordinates" action={gpsButton} />
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', flexWrap: 'wrap', rowGap: 1 }}>
         <Typography>Zone: </Typography>
@@ -112,7 +112,7 @@ export function UTMCoordinatesField({ field, value, onChange, readOnly }: FieldE
           onText={(elevation) => update((current) => ({ ...current, elevation }))}
         />
       )}
-    </Stack>
+    </EditorFrame>
   );
 }
 

@@ -1,6 +1,17 @@
 import { InputAdornment, MenuItem, Stack, TextField, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import type { AppFormField } from '../../models/form';
+import { fieldLabelId } from '../fields/field-hints';
 import { textBoxSx } from '../fields/input-styles';
+
+/** An editor's body, named by its field's label so that two editors of one type can be told apart. */
+export function EditorFrame({ field, children }: { field: AppFormField; children: ReactNode }) {
+  return (
+    <Stack spacing={2} role="group" aria-labelledby={fieldLabelId(field)}>
+      {children}
+    </Stack>
+  );
+}
 
 /** The editor's title row: its symbol, its name and, on the right, an action. */
 export function EditorTitle({ icon, title, action }: { icon: ReactNode; title: string; action?: ReactNode }) {
