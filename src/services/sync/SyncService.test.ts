@@ -117,6 +117,14 @@ describe('SyncService', () => {
     expect([clock.intervalCount, connectivity.listenerCount]).toEqual([1, 1]);
   });
 
+  it('an observer that removes itself while being called stops the walk, and no run is left stuck', async () => {
+    const sync = world.startSync();
+    const leaving = (): void => sync.removeSyncStatusCallback(leaving);
+    sync.addSyncStatusCallback(leaving);
+    await expect(sync.manualSync()).rejects.toThrow('Observer list changed during notification');
+    expect(sync.isSyncing).toBe(false);
+  });
+
   it('an observer added twice is called twice; removing it takes out one', async () => {
     const sync = world.startSync();
     const seen: string[] = [];
