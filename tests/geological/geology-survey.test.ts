@@ -1,0 +1,139 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { startAppSession, type AppSession } from '../harness/app-session.ts';
+import { FormFillPage } from '../pages/FormFillPage.ts';
+import { FormsListPage } from '../pages/FormsListPage.ts';
+import { ShellPage } from '../pages/ShellPage.ts';
+import { SubmissionsPage } from '../pages/SubmissionsPage.ts';
+import { writeCode128Video } from './code128-video.ts';
+
+let app: AppSession;
+let videoDir: string;
+
+beforeEach(async () => {
+  videoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmap-geology-'));
+  const video = path.join(videoDir, 'label.y4m');
+  writeCode128Video(video, 'BAG-0042');
+  app = await startAppSession({
+    permissions: ['geolocation', 'camera'],
+    geolocation: { latitude: 40, longitude: -8, accuracy: 2 },
+    fakeVideoFile: video,
+  });
+});
+afterEach(async () => {
+  await app.close();
+  fs.rmSync(videoDir, { recursive: true, force: true });
+});
+
+const editor = (page: Page, label: string) => page.getByRole('group', { name: label, exact: true });
+const box = (page: Page, editorLabel: string, name: string) =>
+  editor(page, editorLabel).getByRole('textbox', { name, exact: true });
+const selector = (page: Page, editorLabel: string, name: string) =>
+  editor(page, editorLabel).getByRole('combobox', { name, exact: true });
+
+async function choose(page: Page, editorLabel: string, name: string, choice: string): Promise<void> {
+  await selector(page, editorLabel, name).click();
+  await page.getByRole('option', { name: choice, exact: true }).click();
+}
+
+it('the geology survey: settings shape each editor, a draft resumes with every record, and the records reach the server', async () => {
+  const { page } = app;
+  await app.signIn();
+  await new FormsListPage(page).card('Geology Field Survey').getByText('Tap to start').click();
+  const fill = new FormFillPage(page);
+
+  await fill.section('Outcrop').waitFor();
+  await fill.fill('Geologist *', 'Ana Silva');
+  await expect(selector(page, 'Outcrop position *', 'Zone').textContent()).resolves.toBe('31N');
+  await editor(page, 'Outcrop position *').getByRole('button', { name: 'GPS' }).click();
+  await page.getByText('GPS coordinates captured successfully').waitFor();
+  await expect(box(page, 'Outcrop position *', 'Easting (m)').inputValue()).resolves.toBe('-390203.78');
+  await expect(selector(page, 'Outcrop position *', 'Zone').textContent()).resolves.toBe('29N');
+  await editor(page, 'Outcrop position *').getByText('±2.0m • High Precision').waitFor();
+  await box(page, 'Bedding *', 'Strike (°)').fill('045');
+  await box(page, 'Bedding *', 'Dip (°)').fill('30');
+  await choose(page, 'Bedding *', 'Direction', 'SE');
+  await editor(page, 'Bedding *').getByText('045°/30°SE').waitFor();
+  // The joint set is set up without its summary panel.
+  await box(page, 'Main joint set', 'Strike (°)').fill('120');
+  await expect(editor(page, 'Main joint set').getByText('Strike/Dip').count()).resolves.toBe(0);
+  await fill.button('Next').click();
+
+  await fill.section('Rock').waitFor();
+  await choose(page, 'Dominant rock *', 'Rock Type', 'Igneous');
+  await choose(page, 'Dominant rock *', 'Lithology', 'Granite');
+  await choose(page, 'Dominant rock *', 'Grain Size', 'Coarse');
+  await expect(box(page, 'Dominant rock *', 'Custom Lithology (Optional)').count()).resolves.toBe(0);
+  await fill.button('Next').click();
+
+  await fill.section('Drilling').waitFor();
+  await expect(box(page, 'Collar position', 'Elevation (m)').count()).resolves.toBe(0);
+  await box(page, 'Collar position', 'Easting (m)').fill('512000');
+  await box(page, 'Core log', 'Drill Hole ID').fill('DH-7');
+  await editor(page, 'Core log').getByRole('button', { name: 'Add Interval (0/20)' }).click();
+  await editor(page, 'Core log').getByRole('button', { name: 'Add Interval (1/20)' }).click();
+  await box(page, 'Core log', 'Lithology').first().fill('Granite');
+  await fill.button('Next').click();
+
+  await fill.section('Samples').waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await new ShellPage(page).open('Submissions');
+  const submissions = new SubmissionsPage(page);
+  await submissions.chooseFromMenu(submissions.card('Geology Field Survey'), 'Resume Draft');
+
+  await fill.section('Outcrop').waitFor();
+  await expect(box(page, 'Outcrop position *', 'Northing (m)').inputValue()).resolves.toBe('4419831.36');
+  await expect(selector(page, 'Outcrop position *', 'Zone').textContent()).resolves.toBe('29N');
+  await editor(page, 'Outcrop position *').getByText('±2.0m • High Precision').waitFor();
+  await editor(page, 'Bedding *').getByText('45.0°/30.0°SE').waitFor();
+  await fill.button('Next').click();
+  await fill.section('Rock').waitFor();
+  await expect(selector(page, 'Dominant rock *', 'Lithology').textContent()).resolves.toBe('Granite');
+  await fill.button('Next').click();
+  await fill.section('Drilling').waitFor();
+  await expect(box(page, 'Core log', 'Drill Hole ID').inputValue()).resolves.toBe('DH-7');
+  await expect(box(page, 'Core log', 'From (m)').nth(1).inputValue()).resolves.toBe('1.0');
+  await fill.button('Next').click();
+
+  await fill.section('Samples').waitFor();
+  await expect(box(page, 'Sample *', 'Sample ID').inputValue()).resolves.toMatch(/^ZELT-\d{8}-\d{5}$/);
+  await editor(page, 'Sample *').getByText('Barcode is required').waitFor();
+  await expect(box(page, 'Duplicate sample', 'Sample ID').inputValue()).resolves.toBe('');
+  await expect(editor(page, 'Duplicate sample').getByText('Chain of Custody').count()).resolves.toBe(0);
+  await editor(page, 'Sample *').getByRole('button', { name: 'Scan' }).click();
+  await page.getByRole('dialog', { name: 'Scan Barcode' }).waitFor({ state: 'detached', timeout: 30_000 });
+  await expect(box(page, 'Sample *', 'Barcode *').inputValue()).resolves.toBe('BAG-0042');
+  await fill.button('Submit').click();
+  await page.getByText('Form submitted successfully!').waitFor();
+
+  const received = async () => {
+    const answer = await app.server.admin('GET', '/submissions?formId=geology-survey');
+    return answer.body as { data: Record<string, unknown> }[];
+  };
+  await expect.poll(async () => (await received()).length, { timeout: 30_000 }).toBe(1);
+  const [sent] = await received();
+  expect(sent?.data).toMatchObject({
+    geo_position: { easting: -390203.78, northing: 4419831.36, elevation: null, zone: '29N', accuracy: 2 },
+    geo_bedding: { strike: 45, dip: 30, dipDirection: 'SE', notation: 'RHR' },
+    geo_joints: { strike: 120, dip: null, dipDirection: 'N' },
+    geo_rock: { rockType: 'Igneous', lithology: 'Granite', customLithology: '', grainSize: 'Coarse' },
+    geo_collar: { easting: 512000, elevation: null, zone: '30N', accuracy: null },
+    geo_core_log: {
+      holeId: 'DH-7',
+      intervals: [
+        { fromDepth: 0, toDepth: 1, lithology: 'Granite', recovery: 100, rqd: 100, notes: '', sampleId: '' },
+        { fromDepth: 1, toDepth: 2, lithology: '', recovery: 100, rqd: 100, notes: '', sampleId: '' },
+      ],
+      totalDepth: 2,
+    },
+    geo_sample: {
+      sampleId: expect.stringMatching(/^ZELT-\d{8}-\d{5}$/) as unknown,
+      barcode: 'BAG-0042',
+      chainOfCustody: { collectedBy: 'Current User', location: 'GPS coordinates would be here' },
+    },
+  });
+  expect(sent?.data).not.toHaveProperty('geo_sample_spare');
+});
