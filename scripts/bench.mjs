@@ -16,13 +16,16 @@ const vitest = path.join(root, 'node_modules/vitest/vitest.mjs');
 const reportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmap-bench-'));
 const reportFile = path.join(reportDir, 'bench.json');
 
+// `npm run bench -- bench/database` runs only the benches whose path contains that text.
+const filters = process.argv.length > 2 ? process.argv.slice(2) : ['bench/'];
+
 /** @type {number} */
 const exitCode = await new Promise((resolve) => {
-  const child = spawn(
-    process.execPath,
-    [vitest, 'bench', '--run', '--outputJson', reportFile, 'bench/', ...process.argv.slice(2)],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Kolkata' } },
-  );
+  const child = spawn(process.execPath, [vitest, 'bench', '--run', '--outputJson', reportFile, ...filters], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, TZ: 'Asia/Kolkata' },
+  });
   child.on('error', () => resolve(1));
   child.on('close', (code) => resolve(code ?? 1));
 });
