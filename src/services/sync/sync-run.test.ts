@@ -112,6 +112,20 @@ describe('sync run', () => {
     expect((await world.stored(submission.clientId))?.isSynced).toBe(true);
   });
 
+  it('a submission whose form is no longer stored uploads only single image-like paths', async () => {
+    const formId = await world.createForm(MEDIA_FIELDS);
+    await world.database.saveForms([]);
+    const single = await world.storeComplete(formId, { note: world.putFile('/tmp/loose.png') });
+    const inList = await world.storeComplete(formId, { photo: [world.putFile('/tmp/in-list.jpg')] });
+    await world.startSync().manualSync();
+    expect(world.messages).toEqual(['1 submissions synced']);
+    expect(world.logs).toContain(`❌ WARNING: Could not find field type for field photo in form ${formId}`);
+    const [received] = await world.received(formId);
+    expect(received?.clientId).toBe(single.clientId);
+    expect(isServerUrl(received?.data.note)).toBe(true);
+    expect((await world.stored(inList.clientId))?.isSynced).toBe(false);
+  });
+
   it('a signature file that is gone keeps its submission back; one that exists is uploaded', async () => {
     const formId = await world.createForm(MEDIA_FIELDS);
     const gone = await world.storeComplete(formId, { sig: '/tmp/signature_1.png' });
