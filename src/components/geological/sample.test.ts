@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  acceptedScan,
   custodyPanelTime,
   generateSampleId,
   initialSampleInputs,
@@ -80,5 +81,15 @@ describe('sample record', () => {
 
   it('shows the collection time to the minute', () => {
     expect(custodyPanelTime(now)).toBe('2025-03-14 09:26');
+  });
+});
+
+describe('scan batches', () => {
+  it.each<[string, { rawValue: string | null }[], string | null]>([
+    ['an empty batch', [], null],
+    ['a first barcode without text', [{ rawValue: null }, { rawValue: 'B-2' }], null],
+    ['a readable first barcode', [{ rawValue: 'B-1' }, { rawValue: 'B-2' }], 'B-1'],
+  ])('%s gives %j', (_case, batch, text) => {
+    expect(acceptedScan(batch)).toBe(text);
   });
 });
