@@ -104,4 +104,25 @@ describe('the database in the browser', () => {
       await second.close();
     }
   });
+
+  it('says so when the device has no room for the database', async () => {
+    const full = await startModuleSession();
+    try {
+      const cdp = await full.context.newCDPSession(full.page);
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin: full.origin, quotaSize: 1000 });
+      const outcome = await full.page.evaluate(async () => {
+        const { startBrowserDatabase } = await importModule<StartModule>('/src/database/browser-start.ts');
+        return startBrowserDatabase().then(
+          () => 'opened',
+          (error: Error) => `${error.name}: ${error.message}`,
+        );
+      });
+      expect(outcome).toBe(
+        'DatabaseStartupError: There is not enough free storage on this device for Quillmap to keep its data. ' +
+          'Free some space, then reload the page.',
+      );
+    } finally {
+      await full.close();
+    }
+  });
 });
