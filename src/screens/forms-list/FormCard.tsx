@@ -1,10 +1,11 @@
 import AutoDeleteOutlined from '@mui/icons-material/AutoDeleteOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import { Box, Card, CardActionArea, Stack, Typography } from '@mui/material';
+import { Box, CardActionArea, Stack, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { memo, useMemo } from 'react';
 import { AppColors } from '../../app/theme';
+import { IconTile, ListCard } from '../../components/list-card';
 import { StatusPill } from '../../components/StatusPill';
 import type { AppForm } from '../../models/form';
 import { clampLines } from '../../components/clamp-lines';
@@ -29,32 +30,14 @@ export const FormCard = memo(function FormCard({ form, onOpen }: FormCardProps) 
     [form.description],
   );
   return (
-    <Card
-      component="article"
-      elevation={0}
-      sx={{
-        borderRadius: '16px',
-        border: `1px solid ${AppColors.inputBorder}`,
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.06)',
-      }}
-    >
+    <ListCard>
       <CardActionArea onClick={() => onOpen(form)} sx={{ p: 2, minHeight: 48 }}>
         <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-          <Box
-            aria-hidden
-            sx={{
-              width: 44,
-              height: 44,
-              flexShrink: 0,
-              borderRadius: '12px',
-              display: 'grid',
-              placeItems: 'center',
-              color: AppColors.primary,
-              bgcolor: alpha(AppColors.primary, 0.1),
-            }}
-          >
-            <DescriptionOutlined />
-          </Box>
+          <IconTile
+            icon={DescriptionOutlined}
+            colour={AppColors.primary}
+            background={alpha(AppColors.primary, 0.1)}
+          />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography
               component="h2"
@@ -87,6 +70,6 @@ export const FormCard = memo(function FormCard({ form, onOpen }: FormCardProps) 
           </Box>
         )}
       </CardActionArea>
-    </Card>
+    </ListCard>
   );
 });

@@ -5,6 +5,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useNavigation } from '../../app/navigation/navigation-context';
 import { bottomNavClearancePx } from '../../components/PremiumBottomNav';
 import { PullToRefresh, useRefreshAction } from '../../components/PullToRefresh';
+import { TabLayout, TabLoading } from '../../components/tab-layout';
 import { EmptyView } from '../../components/EmptyView';
 import type { AppForm } from '../../models/form';
 import { FormFillScreen } from '../form-fill/FormFillScreen';
@@ -45,11 +46,7 @@ export function FormsListScreen() {
 
   let body;
   if (state.loading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading forms" />
-      </Box>
-    );
+    body = <TabLoading label="Loading forms" />;
   } else if (state.shownForms.length === 0 && searching) {
     body = <Box sx={{ flex: 1, overflowY: 'auto' }}>{emptyView}</Box>;
   } else {
@@ -86,10 +83,7 @@ export function FormsListScreen() {
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', maxWidth: 600, mx: 'auto' }}
-    >
+    <TabLayout>
       <FormsListHeader
         formCount={state.allForms.length}
         online={state.online}
@@ -124,6 +118,6 @@ export function FormsListScreen() {
         />
       </Box>
       {body}
-    </Box>
+    </TabLayout>
   );
 }

@@ -1,19 +1,10 @@
 import LocationOn from '@mui/icons-material/LocationOn';
 import MoreVert from '@mui/icons-material/MoreVert';
-import {
-  Box,
-  Card,
-  CardActionArea,
-  Divider,
-  IconButton,
-  Menu,
-  MenuItem,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Box, CardActionArea, Divider, IconButton, Menu, MenuItem, Stack, Typography } from '@mui/material';
 import { memo, useState } from 'react';
 import { AppColors } from '../../app/theme';
 import { clampLines } from '../../components/clamp-lines';
+import { IconTile, ListCard } from '../../components/list-card';
 import { StatusPill } from '../../components/StatusPill';
 import type { Submission } from '../../models/submission';
 import { createdAtParts, submissionStatus } from './submission-display';
@@ -38,40 +29,14 @@ export const SubmissionCard = memo(function SubmissionCard({
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const status = submissionStatus(submission);
   const look = statusLook[status];
-  const StatusIcon = look.icon;
   const { date, time } = createdAtParts(submission.createdAt);
   const closeMenu = () => setMenuAnchor(null);
 
   return (
-    <Card
-      component="article"
-      aria-label={formTitle}
-      elevation={0}
-      sx={{
-        display: 'flex',
-        alignItems: 'stretch',
-        borderRadius: '16px',
-        border: `1px solid ${AppColors.inputBorder}`,
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.06)',
-      }}
-    >
+    <ListCard label={formTitle} row>
       <CardActionArea onClick={() => onOpen(submission)} sx={{ flex: 1, minWidth: 0, p: 2, pr: 0.5 }}>
         <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-          <Box
-            aria-hidden
-            sx={{
-              width: 44,
-              height: 44,
-              flexShrink: 0,
-              borderRadius: '12px',
-              display: 'grid',
-              placeItems: 'center',
-              color: '#FFFFFF',
-              bgcolor: look.tile,
-            }}
-          >
-            <StatusIcon />
-          </Box>
+          <IconTile icon={look.icon} colour="#FFFFFF" background={look.tile} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography
               component="h2"
@@ -134,6 +99,6 @@ export const SubmissionCard = memo(function SubmissionCard({
           </MenuItem>
         )}
       </Menu>
-    </Card>
+    </ListCard>
   );
 });

@@ -1,8 +1,9 @@
-import { Box, CircularProgress, Stack } from '@mui/material';
+import { Stack } from '@mui/material';
 import { useCallback, useState } from 'react';
 import { EmptyView } from '../../components/EmptyView';
 import { bottomNavClearancePx } from '../../components/PremiumBottomNav';
 import { PullToRefresh, useRefreshAction } from '../../components/PullToRefresh';
+import { TabLayout, TabLoading } from '../../components/tab-layout';
 import type { Submission } from '../../models/submission';
 import { DeleteSubmissionDialog } from './DeleteSubmissionDialog';
 import { SubmissionCard } from './SubmissionCard';
@@ -31,11 +32,7 @@ export function SubmissionsScreen() {
 
   let body;
   if (state.loading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading submissions" />
-      </Box>
-    );
+    body = <TabLoading label="Loading submissions" />;
   } else if (state.submissions.length === 0) {
     body = <EmptyView title="No submissions yet" hint="Fill out forms to see your submissions here" />;
   } else {
@@ -62,10 +59,7 @@ export function SubmissionsScreen() {
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', maxWidth: 600, mx: 'auto' }}
-    >
+    <TabLayout>
       <SubmissionsHeader
         countsText={submissionCountsText(state.submissions)}
         pending={pendingCount(state.submissions)}
@@ -83,6 +77,6 @@ export function SubmissionsScreen() {
         formTitle={confirming.submission ? formTitleOf(confirming.submission, state.forms) : ''}
         onClose={closeDialog}
       />
-    </Box>
+    </TabLayout>
   );
 }
