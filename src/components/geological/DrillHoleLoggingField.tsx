@@ -1,4 +1,3 @@
-import Add from '@mui/icons-material/Add';
 import Layers from '@mui/icons-material/Layers';
 import LocalOffer from '@mui/icons-material/LocalOffer';
 import { Box, Button, Stack, Typography } from '@mui/material';
@@ -70,10 +69,9 @@ export function DrillHoleLoggingField({ field, value, onChange, readOnly }: Fiel
     <Button
       variant="contained"
       size="small"
-      startIcon={<Add />}
       disabled={count >= settings.maxIntervals}
       onClick={addInterval}
-      sx={{ minHeight: 40, borderRadius: 2 }}
+      sx={{ minHeight: 40, borderRadius: 2, flex: 'none', whiteSpace: 'nowrap', fontSize: 14, px: 1.5 }}
     >
       {addIntervalLabel(count, settings.maxIntervals)}
     </Button>

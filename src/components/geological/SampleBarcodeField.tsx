@@ -1,7 +1,8 @@
+import Autorenew from '@mui/icons-material/Autorenew';
 import LocalOffer from '@mui/icons-material/LocalOffer';
 import QrCode2 from '@mui/icons-material/QrCode2';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import { Box, Button, Stack, Typography } from '@mui/material';
+import { Box, Button, IconButton, Stack, Typography } from '@mui/material';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { usePlatform } from '../../app/platform-context';
 import type { BarcodeScanner } from '../../platform/barcode-scanner/types';
@@ -54,7 +55,7 @@ export function SampleBarcodeField({ field, value, onChange, readOnly }: FieldEd
   }, [automaticId]);
 
   const generateButton = (
-    <Button variant="outlined" onClick={generateId} sx={{ minHeight: 48, borderRadius: 2, flex: 'none' }}>
+    <Button variant="outlined" onClick={generateId} sx={{ minHeight: 48, borderRadius: 2 }}>
       Generate
     </Button>
   );
@@ -71,7 +72,24 @@ export function SampleBarcodeField({ field, value, onChange, readOnly }: FieldEd
           disabled={readOnly}
           onText={set('sampleId')}
         />
-        {!readOnly && generateButton}
+        {/* A symbol beside the id, so that a whole generated id stays readable on a phone. */}
+        {!readOnly && (
+          <IconButton
+            aria-label="Generate"
+            color="primary"
+            onClick={generateId}
+            sx={{
+              width: 48,
+              height: 48,
+              flex: 'none',
+              border: 1,
+              borderColor: 'primary.main',
+              borderRadius: 2,
+            }}
+          >
+            <Autorenew />
+          </IconButton>
+        )}
       </Stack>
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }}>
         <EditorTextField
