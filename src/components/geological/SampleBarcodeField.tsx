@@ -54,11 +54,6 @@ export function SampleBarcodeField({ field, value, onChange, readOnly }: FieldEd
     if (automaticId) generateAutomaticId();
   }, [automaticId]);
 
-  const generateButton = (
-    <Button variant="outlined" onClick={generateId} sx={{ minHeight: 48, borderRadius: 2 }}>
-      Generate
-    </Button>
-  );
   const barcodeMissing = settings.requireBarcode && inputs.barcode === '';
 
   return (
@@ -111,7 +106,11 @@ export function SampleBarcodeField({ field, value, onChange, readOnly }: FieldEd
           </Button>
         )}
       </Stack>
-      {!readOnly && settings.autoGenerateId && generateButton}
+      {!readOnly && settings.autoGenerateId && (
+        <Button variant="outlined" onClick={generateId} sx={{ minHeight: 48, borderRadius: 2 }}>
+          Generate
+        </Button>
+      )}
       <ChoiceSelect
         label="Sample Type"
         choices={SAMPLE_TYPES}
