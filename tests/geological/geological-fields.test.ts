@@ -165,13 +165,29 @@ describe('geological editors', () => {
     const page = await mount(session, { fields: [field('sample', 'sample_barcode')] });
     await expect.poll(async () => Object.keys(await stored(page))).toEqual(['sample']);
     const before = await stored(page);
+    await page.evaluate(() => {
+      const streams: MediaStream[] = [];
+      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = async (constraints) => {
+        const stream = await open(constraints);
+        streams.push(stream);
+        return stream;
+      };
+      Object.assign(globalThis, {
+        cameraTracks: () => streams.flatMap((s) => s.getTracks()).map((t) => t.readyState),
+      });
+    });
+    const cameraTracks = () =>
+      page.evaluate(() => (globalThis as unknown as { cameraTracks: () => string[] }).cameraTracks());
     // The default fake camera shows a test pattern: nothing to read.
     await page.getByRole('button', { name: 'Scan' }).click();
     const dialog = page.getByRole('dialog', { name: 'Scan Barcode' });
-    await dialog.getByLabel('Camera').waitFor();
+    await expect.poll(cameraTracks).toEqual(['live']);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect((await stored(page)).sample).toEqual(before.sample);
+    // The camera goes off with the dialog.
+    await expect(cameraTracks()).resolves.toEqual(['ended']);
   });
 
   it('a resumed draft shows every record again; read-only viewing changes nothing', async () => {
