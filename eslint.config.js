@@ -49,6 +49,11 @@ export default tseslint.config(
     },
   },
   {
+    // Test set-up helpers named use* register Vitest hooks, not React ones.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['scripts/**', 'bench/**', 'server/main.ts', 'tests/**'],
     rules: { 'no-console': 'off' },
   },

@@ -26,7 +26,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- registers Vitest hooks; not a React hook
 useTestDatabase();
 
 async function workerApi(baseUrl: string): Promise<ApiService> {
