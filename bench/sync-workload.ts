@@ -37,7 +37,7 @@ const DATABASE_METHODS = [
   'getForms',
   'getSubmissions',
   'saveSubmission',
-  'markSubmissionSynced',
+  'markSubmissionsSynced',
   'deleteSubmissionsByClientIds',
 ] as const;
 

@@ -9,7 +9,6 @@ import { DatabaseService } from './DatabaseService';
 import { NodeSqlDriver } from './node-driver';
 import { useTestDatabase } from './testing';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- registers Vitest hooks; not a React hook
 const testDb = useTestDatabase();
 const db = new DatabaseService();
 
@@ -229,8 +228,7 @@ describe('submissions', () => {
     await db.saveSubmission(buildSubmission({ clientId: 'other-form', id: '3', formId: 'form-2' }));
     expect((await db.getUnsyncedSubmissions()).map((s) => s.clientId).sort()).toEqual(['done', 'other-form']);
 
-    await db.markSubmissionSynced('done');
-    await db.markSubmissionSynced('other-form');
+    await db.markSubmissionsSynced(['done', 'other-form']);
     expect((await db.getUnsyncedSubmissions()).map((s) => s.clientId)).toEqual([]);
     expect((await db.getSyncedSubmissionsByFormId('form-1')).map((s) => [s.clientId, s.isSynced])).toEqual([
       ['done', true],
@@ -250,6 +248,41 @@ describe('submissions', () => {
     await db.deleteSubmissionsByClientIds([]);
     expect(testDb.statements.length).toBe(before);
     expect((await db.getSubmissions()).map((s) => s.clientId)).toEqual(['b']);
+  });
+
+  describe('marking synced', () => {
+    const MANY = 2500;
+    const ids = Array.from({ length: MANY }, (_, i) => `c${i}`);
+    const syncedIds = () =>
+      inspect((file) =>
+        file.prepare('SELECT clientId FROM submissions WHERE isSynced = 1 ORDER BY rowid').pluck().all(),
+      );
+
+    beforeEach(async () => {
+      for (const clientId of ids) await db.saveSubmission(buildSubmission({ id: clientId, clientId }));
+    });
+
+    it('marks exactly the given ids, beyond what one statement may bind, and issues nothing for none', async () => {
+      const chosen = ids.filter((_, i) => i % 5 !== 3);
+      const before = testDb.statements.length;
+      await db.markSubmissionsSynced([...chosen, 'not-stored']);
+      expect(syncedIds()).toEqual(chosen);
+      const updates = testDb.statements.slice(before);
+      expect(updates.length).toBeGreaterThan(1);
+      expect(updates.every((s) => (s.params?.length ?? 0) <= 999)).toBe(true);
+
+      await db.markSubmissionsSynced([]);
+      expect(testDb.statements.length).toBe(before + updates.length);
+    });
+
+    it('leaves every row unmarked when a later part of the batch fails', async () => {
+      inspectWritable((file) =>
+        file.exec(`CREATE TRIGGER refuse_last BEFORE UPDATE OF isSynced ON submissions
+          WHEN NEW.clientId = 'c${MANY - 1}' BEGIN SELECT RAISE(ABORT, 'disk refused'); END`),
+      );
+      await expect(db.markSubmissionsSynced(ids)).rejects.toThrow('disk refused');
+      expect(syncedIds()).toEqual([]);
+    });
   });
 
   it('fails the whole list for one row whose data is not an object', async () => {
@@ -273,7 +306,7 @@ describe('submissions', () => {
   it('binds values instead of splicing them into the statement', async () => {
     const clientId = "x'); DROP TABLE submissions; --";
     await db.saveSubmission(buildSubmission({ clientId }));
-    await db.markSubmissionSynced(clientId);
+    await db.markSubmissionsSynced([clientId]);
     expect((await db.getSubmissions()).map((s) => [s.clientId, s.isSynced])).toEqual([[clientId, true]]);
     expect(testDb.statements.every((s) => !s.sql.includes(clientId))).toBe(true);
   });

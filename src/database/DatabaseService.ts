@@ -19,6 +19,14 @@ const REPLACE_SUBMISSION =
   `INSERT OR REPLACE INTO submissions (${SUBMISSION_COLUMNS.join(', ')}) ` +
   `VALUES (${placeholders(SUBMISSION_COLUMNS.length)})`;
 const SYNCED_OF_FORM = 'formId = ? AND isSynced = ? AND isComplete = ?';
+// Well under SQLite's bound-parameter limit (32,766; 999 before 3.32).
+const IDS_PER_STATEMENT = 500;
+
+function chunked<T>(items: readonly T[], size: number): T[][] {
+  const chunks: T[][] = [];
+  for (let start = 0; start < items.length; start += size) chunks.push(items.slice(start, start + size));
+  return chunks;
+}
 
 /**
  * The phone's store of forms and submissions. Holds no state: every instance
@@ -58,8 +66,17 @@ export class DatabaseService {
     return this.submissions('SELECT * FROM submissions WHERE isSynced = ? AND isComplete = ?', [0, 1]);
   }
 
-  async markSubmissionSynced(clientId: string): Promise<void> {
-    await this.run('UPDATE submissions SET isSynced = 1 WHERE clientId = ?', [clientId]);
+  /**
+   * Marks the submissions with these client ids synced, in one transaction:
+   * one commit for a whole batch, and never a batch half marked.
+   */
+  async markSubmissionsSynced(clientIds: readonly string[]): Promise<void> {
+    if (clientIds.length === 0) return;
+    const statements = chunked(clientIds, IDS_PER_STATEMENT).map((ids) => ({
+      sql: `UPDATE submissions SET isSynced = 1 WHERE clientId IN (${placeholders(ids.length)})`,
+      params: ids,
+    }));
+    await withConnection((db) => db.transaction(statements));
   }
 
   async deleteSubmissionsByClientIds(clientIds: readonly string[]): Promise<void> {

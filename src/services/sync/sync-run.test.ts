@@ -87,6 +87,26 @@ describe('sync run', () => {
     expect((await world.received(formId)).length).toBe(3);
   });
 
+  it('marks the sent submissions with one statement, logging each submission in the order read', async () => {
+    const formId = await world.createForm([{ id: 'note', type: 'text' }]);
+    const [first, heldBack, last] = [
+      await world.storeComplete(formId, { note: 'first' }),
+      await world.storeComplete(formId, { note: '/word' }),
+      await world.storeComplete(formId, { note: 'last' }),
+    ];
+    await world.startSync().manualSync();
+    expect(world.logs.filter((line) => /^Marked submission|left unsynced$/.test(line))).toEqual([
+      `Marked submission ${first.clientId} as synced`,
+      `Submission ${heldBack.clientId} was not sent, left unsynced`,
+      `Marked submission ${last.clientId} as synced`,
+    ]);
+    const updates = world.databaseStatements.filter((s) => s.sql.startsWith('UPDATE'));
+    expect(updates.map((s) => s.params)).toEqual([[first.clientId, last.clientId]]);
+    expect((await world.database.getUnsyncedSubmissions()).map((s) => s.clientId)).toEqual([
+      heldBack.clientId,
+    ]);
+  });
+
   it('an image list whose second file is missing keeps the first URL; the next run uploads only the second', async () => {
     const formId = await world.createForm(MEDIA_FIELDS);
     const first = world.putFile('/tmp/1.jpg');

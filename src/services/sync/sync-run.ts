@@ -131,15 +131,12 @@ async function markBatchSynced(
   database: DatabaseService,
 ): Promise<string[]> {
   const sent = new Set(batch.map((item) => item.clientId));
-  const synced: string[] = [];
-  for (const submission of unsynced) {
-    if (sent.has(submission.clientId)) {
-      await database.markSubmissionSynced(submission.clientId);
-      synced.push(submission.clientId);
-      log(`Marked submission ${submission.clientId} as synced`);
-    } else {
-      log(`Submission ${submission.clientId} was not sent, left unsynced`);
-    }
+  const synced = unsynced.map((s) => s.clientId).filter((clientId) => sent.has(clientId));
+  // One commit for the batch: a commit per row took most of a large run's time.
+  await database.markSubmissionsSynced(synced);
+  for (const { clientId } of unsynced) {
+    if (sent.has(clientId)) log(`Marked submission ${clientId} as synced`);
+    else log(`Submission ${clientId} was not sent, left unsynced`);
   }
   return synced;
 }

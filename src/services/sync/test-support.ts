@@ -8,6 +8,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { DatabaseService } from '../../database/DatabaseService';
+import type { SqlStatement } from '../../database/driver';
 import { useTestDatabase } from '../../database/testing';
 import { toLocalIsoString } from '../../form-engine/local-time';
 import { addLogSink } from '../../lib/logger';
@@ -98,6 +99,8 @@ export interface SyncWorld {
   server: TestServer;
   platform: FakePlatform;
   database: DatabaseService;
+  /** Every statement run on the phone's database during the test. */
+  databaseStatements: readonly SqlStatement[];
   /** Every line logged during the test. */
   logs: string[];
   statuses: boolean[];
@@ -124,8 +127,8 @@ let formCounter = 0;
 
 /** Registers the hooks of a sync test file: one server for the file, a fresh database and phone per test. */
 export function useSyncWorld(): SyncWorld {
-  useTestDatabase();
-  const world = {} as SyncWorld;
+  const testDatabase = useTestDatabase();
+  const world = { databaseStatements: testDatabase.statements } as SyncWorld;
   const sinks: (() => void)[] = [];
 
   beforeAll(async () => {
