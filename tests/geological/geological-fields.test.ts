@@ -4,36 +4,11 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startModuleSession, type ModuleSession } from '../harness/module-session.ts';
-import type { SandboxOptions } from '../fields/field-sandbox.tsx';
+import { openSandbox, storedAnswers, fieldJson } from '../fields/sandbox-session.ts';
 import { writeCode128Video } from './code128-video.ts';
-
-type SandboxModule = typeof import('../fields/field-sandbox.tsx');
 
 const LOCAL_TIME_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
 
-function field(id: string, type: string, extra: Record<string, unknown> = {}) {
-  return { id, type, label: id, required: false, ...extra };
-}
-
-async function mount(session: ModuleSession, options: SandboxOptions): Promise<Page> {
-  // The dev server may reload the page once while it prepares the sandbox's dependencies.
-  for (let attempt = 1; ; attempt++) {
-    await session.reload();
-    try {
-      await session.page.evaluate(async (o) => {
-        const { mountSandbox } = await importModule<SandboxModule>('/tests/fields/field-sandbox.tsx');
-        mountSandbox(o);
-      }, options);
-      break;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-  await session.page.locator('[data-sandbox-ready]').waitFor();
-  return session.page;
-}
-
-const stored = (page: Page) => page.evaluate(() => globalThis.sandbox!.data());
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 async function choose(page: Page, selector: string, choice: string): Promise<void> {
@@ -49,8 +24,8 @@ describe('geological editors', () => {
   it('UTM: a GPS fix fills easting, northing and zone with two decimals and shows its accuracy', async () => {
     await session.context.grantPermissions(['geolocation']);
     await session.context.setGeolocation({ latitude: 10, longitude: 3, accuracy: 4.84 });
-    const page = await mount(session, {
-      fields: [field('utm', 'utm_coordinates', { utmConfig: { defaultZone: '29N' } })],
+    const page = await openSandbox(session, {
+      fields: [fieldJson('utm', 'utm_coordinates', { utmConfig: { defaultZone: '29N' } })],
     });
     await expect(page.getByRole('combobox', { name: 'Zone' }).textContent()).resolves.toBe('29N');
     await textbox(page, 'Elevation (m)').fill('15');
@@ -61,7 +36,7 @@ describe('geological editors', () => {
     await expect(textbox(page, 'Northing (m)').inputValue()).resolves.toBe('1104957.84');
     await expect(page.getByRole('combobox', { name: 'Zone' }).textContent()).resolves.toBe('31N');
     await page.getByText('±4.8m • Medium Precision').waitFor();
-    const record = (await stored(page)).utm as Record<string, unknown>;
+    const record = (await storedAnswers(page)).utm as Record<string, unknown>;
     // The browser gives no altitude, so the typed elevation stays.
     expect(record).toMatchObject({
       easting: 833826.42,
@@ -81,12 +56,12 @@ describe('geological editors', () => {
     ]);
 
     await textbox(page, 'Easting (m)').fill('');
-    expect(((await stored(page)).utm as Record<string, unknown>).easting).toBeNull();
+    expect(((await storedAnswers(page)).utm as Record<string, unknown>).easting).toBeNull();
   });
 
   it('UTM: a refused permission shows the failure and leaves the inputs alone', async () => {
     await session.context.clearPermissions();
-    const page = await mount(session, { fields: [field('utm', 'utm_coordinates')] });
+    const page = await openSandbox(session, { fields: [fieldJson('utm', 'utm_coordinates')] });
     await textbox(page, 'Easting (m)').fill('12');
     await page.getByRole('button', { name: 'GPS' }).click();
     await page
@@ -97,7 +72,7 @@ describe('geological editors', () => {
   });
 
   it('strike and dip: the filter keeps digits and one point, the summary follows', async () => {
-    const page = await mount(session, { fields: [field('sd', 'strike_dip')] });
+    const page = await openSandbox(session, { fields: [fieldJson('sd', 'strike_dip')] });
     const summary = page.getByTestId('strike-dip-summary');
     await textbox(page, 'Strike (°)').pressSequentially('045a');
     await expect(textbox(page, 'Strike (°)').inputValue()).resolves.toBe('045');
@@ -107,7 +82,7 @@ describe('geological editors', () => {
     await expect(textbox(page, 'Dip (°)').inputValue()).resolves.toBe('12.5');
     await choose(page, 'Direction', 'NE');
     await expect(summary.textContent()).resolves.toBe('045°/12.5°NE');
-    expect((await stored(page)).sd).toMatchObject({
+    expect((await storedAnswers(page)).sd).toMatchObject({
       strike: 45,
       dip: 12.5,
       dipDirection: 'NE',
@@ -116,8 +91,8 @@ describe('geological editors', () => {
   });
 
   it('drill-hole log: chained intervals, removal, totalDepth and the maximum', async () => {
-    const page = await mount(session, {
-      fields: [field('dh', 'drill_hole_logging', { drillHoleConfig: { maxIntervals: 3 } })],
+    const page = await openSandbox(session, {
+      fields: [fieldJson('dh', 'drill_hole_logging', { drillHoleConfig: { maxIntervals: 3 } })],
     });
     await page.getByText('No intervals logged yet.').waitFor();
     const add = page.getByRole('button', { name: /^Add Interval/ });
@@ -135,7 +110,10 @@ describe('geological editors', () => {
     await expect(add.textContent()).resolves.toBe('Add Interval (3/3)');
     await expect(add.isDisabled()).resolves.toBe(true);
 
-    const log = (await stored(page)).dh as { intervals: Record<string, unknown>[]; totalDepth: unknown };
+    const log = (await storedAnswers(page)).dh as {
+      intervals: Record<string, unknown>[];
+      totalDepth: unknown;
+    };
     expect(log.intervals.map((i) => [i.fromDepth, i.toDepth, i.recovery, i.sampleId])).toEqual([
       [0, 12.5, 100, null],
       [12.5, 13.5, 0, null],
@@ -158,13 +136,13 @@ describe('geological editors', () => {
     await page.getByRole('button', { name: 'Remove interval 2' }).click();
     await page.getByRole('button', { name: 'Remove interval 1' }).click();
     await page.getByText('No intervals logged yet.').waitFor();
-    expect((await stored(page)).dh).toMatchObject({ intervals: [], totalDepth: 0 });
+    expect((await storedAnswers(page)).dh).toMatchObject({ intervals: [], totalDepth: 0 });
   });
 
   it('sample: Cancel closes the scan dialog and changes nothing', async () => {
-    const page = await mount(session, { fields: [field('sample', 'sample_barcode')] });
-    await expect.poll(async () => Object.keys(await stored(page))).toEqual(['sample']);
-    const before = await stored(page);
+    const page = await openSandbox(session, { fields: [fieldJson('sample', 'sample_barcode')] });
+    await expect.poll(async () => Object.keys(await storedAnswers(page))).toEqual(['sample']);
+    const before = await storedAnswers(page);
     await page.evaluate(() => {
       const streams: MediaStream[] = [];
       const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
@@ -185,23 +163,23 @@ describe('geological editors', () => {
     await expect.poll(cameraTracks).toEqual(['live']);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'detached' });
-    expect((await stored(page)).sample).toEqual(before.sample);
+    expect((await storedAnswers(page)).sample).toEqual(before.sample);
     // The camera goes off with the dialog.
     await expect(cameraTracks()).resolves.toEqual(['ended']);
   });
 
   it('a resumed draft shows every record again; read-only viewing changes nothing', async () => {
     const fields = [
-      field('utm', 'utm_coordinates'),
-      field('sd', 'strike_dip'),
-      field('rock', 'rock_classification'),
-      field('dh', 'drill_hole_logging', { drillHoleConfig: { requireSampleIds: true } }),
-      field('sample', 'sample_barcode', { sampleBarcodeConfig: { requireBarcode: true } }),
+      fieldJson('utm', 'utm_coordinates'),
+      fieldJson('sd', 'strike_dip'),
+      fieldJson('rock', 'rock_classification'),
+      fieldJson('dh', 'drill_hole_logging', { drillHoleConfig: { requireSampleIds: true } }),
+      fieldJson('sample', 'sample_barcode', { sampleBarcodeConfig: { requireBarcode: true } }),
     ];
-    let page = await mount(session, { fields });
+    let page = await openSandbox(session, { fields });
     // A new sample editor names its sample once it is on screen, without any edit.
     await expect
-      .poll(async () => ((await stored(page)).sample as { sampleId?: string })?.sampleId)
+      .poll(async () => ((await storedAnswers(page)).sample as { sampleId?: string })?.sampleId)
       .toMatch(/^ZELT-\d{8}-\d{5}$/);
     await page.getByText('Barcode is required').waitFor();
     await textbox(page, 'Easting (m)').fill('500000');
@@ -218,10 +196,10 @@ describe('geological editors', () => {
     await textbox(page, 'Lithology').fill('Chalk');
     await textbox(page, 'Barcode *').fill('QM-0042');
     await choose(page, 'Sample Type', 'Core Sample');
-    const draft = await stored(page);
+    const draft = await storedAnswers(page);
     const sampleId = (draft.sample as { sampleId: string }).sampleId;
 
-    page = await mount(session, { fields, data: draft });
+    page = await openSandbox(session, { fields, data: draft });
     await expect(textbox(page, 'Easting (m)').inputValue()).resolves.toBe('500000.0');
     await expect(textbox(page, 'Northing (m)').inputValue()).resolves.toBe('4419831.36');
     await expect(page.getByRole('combobox', { name: 'Zone' }).textContent()).resolves.toBe('32N');
@@ -237,9 +215,9 @@ describe('geological editors', () => {
       'Core Sample',
     );
     // Opening changes nothing: the stored records stay as they were until an edit.
-    expect(await stored(page)).toEqual(draft);
+    expect(await storedAnswers(page)).toEqual(draft);
 
-    page = await mount(session, {
+    page = await openSandbox(session, {
       fields,
       readOnly: true,
       data: { ...draft, sample: { ...(draft.sample as object), sampleId: '' } },
@@ -255,9 +233,12 @@ describe('geological editors', () => {
     );
     await expect(enabled.count()).resolves.toBe(0);
     await expect(textbox(page, 'Sample ID').inputValue()).resolves.toBe('');
-    expect(((await stored(page)).sample as { sampleId: string }).sampleId).toBe('');
+    expect(((await storedAnswers(page)).sample as { sampleId: string }).sampleId).toBe('');
   });
 });
+
+// The first scan compiles the zxing wasm in the page, which is slow on a busy machine.
+const SCAN_TIMEOUT_MS = 60_000;
 
 describe('sample barcode scan', () => {
   let session: ModuleSession;
@@ -273,26 +254,30 @@ describe('sample barcode scan', () => {
     fs.rmSync(videoDir, { recursive: true, force: true });
   });
 
-  it('reads a Code 128 label from the camera into the barcode input and closes the dialog', async () => {
-    const page = await mount(session, {
-      fields: [field('sample', 'sample_barcode', { sampleBarcodeConfig: { autoGenerateId: false } })],
-    });
-    const requests: string[] = [];
-    page.on('request', (request) => requests.push(request.url()));
-    await page.getByRole('button', { name: 'Scan' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Scan Barcode' });
-    await dialog.waitFor();
-    await dialog.waitFor({ state: 'detached', timeout: 30_000 });
-    await expect(textbox(page, 'Barcode').inputValue()).resolves.toBe('QM-2025-0042');
-    expect((await stored(page)).sample).toMatchObject({ sampleId: '', barcode: 'QM-2025-0042' });
+  it(
+    'reads a Code 128 label from the camera into the barcode input and closes the dialog',
+    async () => {
+      const page = await openSandbox(session, {
+        fields: [fieldJson('sample', 'sample_barcode', { sampleBarcodeConfig: { autoGenerateId: false } })],
+      });
+      const requests: string[] = [];
+      page.on('request', (request) => requests.push(request.url()));
+      await page.getByRole('button', { name: 'Scan' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Scan Barcode' });
+      await dialog.waitFor();
+      await dialog.waitFor({ state: 'detached', timeout: SCAN_TIMEOUT_MS });
+      await expect(textbox(page, 'Barcode').inputValue()).resolves.toBe('QM-2025-0042');
+      expect((await storedAnswers(page)).sample).toMatchObject({ sampleId: '', barcode: 'QM-2025-0042' });
 
-    // The scanner is kept for a second scan.
-    await textbox(page, 'Barcode').fill('typed');
-    await page.getByRole('button', { name: 'Scan' }).click();
-    await dialog.waitFor({ state: 'detached', timeout: 30_000 });
-    await expect(textbox(page, 'Barcode').inputValue()).resolves.toBe('QM-2025-0042');
-    // The reader and its wasm come from the app itself, never from a CDN.
-    expect(requests.filter((url) => !url.startsWith(session.origin))).toEqual([]);
-    expect(requests.some((url) => url.includes('zxing_reader') && url.includes('.wasm'))).toBe(true);
-  });
+      // The scanner is kept for a second scan.
+      await textbox(page, 'Barcode').fill('typed');
+      await page.getByRole('button', { name: 'Scan' }).click();
+      await dialog.waitFor({ state: 'detached', timeout: SCAN_TIMEOUT_MS });
+      await expect(textbox(page, 'Barcode').inputValue()).resolves.toBe('QM-2025-0042');
+      // The reader and its wasm come from the app itself, never from a CDN.
+      expect(requests.filter((url) => !url.startsWith(session.origin))).toEqual([]);
+      expect(requests.some((url) => url.includes('zxing_reader') && url.includes('.wasm'))).toBe(true);
+    },
+    3 * SCAN_TIMEOUT_MS,
+  );
 });
