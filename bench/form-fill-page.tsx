@@ -3,18 +3,11 @@
  * given, with the time from each keydown to the end of the next frame
  * recorded. Loaded by the keystroke benchmark through the module session.
  */
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { createRoot } from 'react-dom/client';
 import { NavigationProvider } from '../src/app/navigation/NavigationProvider';
-import { AppServicesProvider } from '../src/app/platform-context';
-import { ShellMoments } from '../src/app/shell-moments';
-import { SnackbarProvider } from '../src/app/snackbar/SnackbarProvider';
-import { AppTheme } from '../src/app/theme';
 import { serializeFormData } from '../src/form-engine/form-data-codec';
 import { Submission } from '../src/models/submission';
-import { createBrowserPlatform } from '../src/platform/browser';
-import { AuthProvider } from '../src/providers/AuthProvider';
 import { FormFillScreen } from '../src/screens/form-fill/FormFillScreen';
+import { renderAppPage } from '../tests/fields/app-page';
 import { largeForm } from './large-form';
 
 export interface KeystrokeTimes {
@@ -57,29 +50,10 @@ export function mountLargeForm(): void {
     true,
   );
 
-  const platform = createBrowserPlatform();
-  const services = {
-    platform,
-    auth: new AuthProvider({ secureStore: platform.secureStore, files: platform.files }),
-    shellMoments: new ShellMoments(),
-  };
-  const viewport = document.createElement('meta');
-  viewport.name = 'viewport';
-  viewport.content = 'width=device-width, initial-scale=1';
-  document.head.append(viewport);
-  const root = document.createElement('div');
-  root.style.cssText = 'position: fixed; inset: 0; display: flex; flex-direction: column';
-  document.body.append(root);
-  createRoot(root).render(
-    <AppServicesProvider services={services}>
-      <ThemeProvider theme={AppTheme.lightTheme}>
-        <CssBaseline />
-        <SnackbarProvider>
-          <NavigationProvider>
-            <FormFillScreen form={form} submission={draft} />
-          </NavigationProvider>
-        </SnackbarProvider>
-      </ThemeProvider>
-    </AppServicesProvider>,
+  renderAppPage(
+    <NavigationProvider>
+      <FormFillScreen form={form} submission={draft} />
+    </NavigationProvider>,
+    'position: fixed; inset: 0; display: flex; flex-direction: column',
   );
 }

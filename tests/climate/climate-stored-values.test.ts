@@ -1,46 +1,25 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startModuleSession, type ModuleSession } from '../harness/module-session.ts';
 import type { SandboxOptions } from '../fields/field-sandbox.tsx';
-
-type SandboxModule = typeof import('../fields/field-sandbox.tsx');
+import { openSandbox, storedAnswers, fieldJson } from '../fields/sandbox-session.ts';
 
 let session: ModuleSession;
 beforeAll(async () => (session = await startModuleSession()));
 afterAll(() => session?.close());
 
-async function mount(options: SandboxOptions): Promise<void> {
-  // The dev server may reload the page once while it prepares the sandbox's dependencies.
-  for (let attempt = 1; ; attempt++) {
-    await session.reload();
-    try {
-      await session.page.evaluate(async (o) => {
-        const { mountSandbox } = await importModule<SandboxModule>('/tests/fields/field-sandbox.tsx');
-        mountSandbox(o);
-      }, options);
-      break;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-  await session.page.locator('[data-sandbox-ready]').waitFor();
-}
+const mount = (options: SandboxOptions) => openSandbox(session, options);
 
-const stored = () => session.page.evaluate(() => globalThis.sandbox!.data());
-const field = (id: string, type: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  type,
-  label: id,
-  required: false,
-  ...extra,
-});
+const stored = () => storedAnswers(session.page);
 
 it('keeps stored choices it cannot show, opens bare values, and emits nothing until touched', async () => {
   await mount({
     fields: [
-      field('fuel', 'emissions_fuel'),
-      field('risk', 'climate_risk_score'),
-      field('hazard', 'climate_hazard'),
-      field('grid', 'emissions_electricity', { emissionsElectricityConfig: { includeGridFactor: 'yes' } }),
+      fieldJson('fuel', 'emissions_fuel'),
+      fieldJson('risk', 'climate_risk_score'),
+      fieldJson('hazard', 'climate_hazard'),
+      fieldJson('grid', 'emissions_electricity', {
+        emissionsElectricityConfig: { includeGridFactor: 'yes' },
+      }),
     ],
     data: { fuel: { quantity: 80, fuelType: 'peat', unit: 'bales' }, risk: 5 },
   });

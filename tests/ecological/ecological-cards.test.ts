@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SandboxOptions } from '../fields/field-sandbox.tsx';
+import { openSandbox, storedAnswers } from '../fields/sandbox-session.ts';
 import { startModuleSession, type ModuleSession } from '../harness/module-session.ts';
 import { pngBytes } from '../media/png-fixture.ts';
-
-type SandboxModule = typeof import('../fields/field-sandbox.tsx');
 
 let session: ModuleSession;
 
@@ -16,25 +15,9 @@ afterAll(async () => {
   await session?.close();
 });
 
-async function mount(options: SandboxOptions): Promise<Page> {
-  // The dev server may reload the page once while it prepares the sandbox's dependencies.
-  for (let attempt = 1; ; attempt++) {
-    await session.reload();
-    try {
-      await session.page.evaluate(async (o) => {
-        const { mountSandbox } = await importModule<SandboxModule>('/tests/fields/field-sandbox.tsx');
-        mountSandbox(o);
-      }, options);
-      break;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-  await session.page.locator('[data-sandbox-ready]').waitFor();
-  return session.page;
-}
+const mount = (options: SandboxOptions) => openSandbox(session, options);
 
-const stored = () => session.page.evaluate(() => globalThis.sandbox!.data());
+const stored = () => storedAnswers(session.page);
 
 const birdField = {
   id: 'bird',

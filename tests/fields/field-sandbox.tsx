@@ -4,13 +4,7 @@
  * driven in Chromium without the rest of the app. Loaded by the field tests
  * through the module session's `importModule`.
  */
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useCallback, useState, type ComponentType } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppServicesProvider } from '../../src/app/platform-context';
-import { ShellMoments } from '../../src/app/shell-moments';
-import { SnackbarProvider } from '../../src/app/snackbar/SnackbarProvider';
-import { AppTheme } from '../../src/app/theme';
 import '../../src/components/editor-registry';
 import type { FieldEditorProps } from '../../src/components/fields/editor-props';
 import { FieldBlock } from '../../src/components/fields/FieldBlock';
@@ -18,9 +12,8 @@ import { fieldEditorFor, registerFieldEditors } from '../../src/components/field
 import { deserializeFormData, serializeFormData } from '../../src/form-engine/form-data-codec';
 import { TextCommitRegistry } from '../../src/form-engine/text-commit';
 import { AppFormField } from '../../src/models/form';
-import { createBrowserPlatform } from '../../src/platform/browser';
-import { AuthProvider } from '../../src/providers/AuthProvider';
 import { TextCommitContext } from '../../src/screens/form-fill/text-commit-context';
+import { renderAppPage } from './app-page';
 
 export interface SandboxOptions {
   fields: unknown[];
@@ -93,30 +86,10 @@ export function mountSandbox(options: SandboxOptions): void {
     );
   }
 
-  const platform = createBrowserPlatform();
-  const services = {
-    platform,
-    auth: new AuthProvider({ secureStore: platform.secureStore, files: platform.files }),
-    shellMoments: new ShellMoments(),
-  };
-  // Lay the page out at the phone's width, as the app's own page does.
-  const viewport = document.createElement('meta');
-  viewport.name = 'viewport';
-  viewport.content = 'width=device-width, initial-scale=1';
-  document.head.append(viewport);
-  const root = document.createElement('div');
-  document.body.append(root);
-  createRoot(root).render(
-    <ThemeProvider theme={AppTheme.lightTheme}>
-      <CssBaseline />
-      <AppServicesProvider services={services}>
-        <SnackbarProvider>
-          <TextCommitContext.Provider value={registry}>
-            <Fields />
-          </TextCommitContext.Provider>
-        </SnackbarProvider>
-      </AppServicesProvider>
-    </ThemeProvider>,
+  renderAppPage(
+    <TextCommitContext.Provider value={registry}>
+      <Fields />
+    </TextCommitContext.Provider>,
   );
 
   globalThis.sandbox = {

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startModuleSession, type ModuleSession } from '../harness/module-session.ts';
 import type { SandboxOptions } from './field-sandbox.tsx';
-
-type SandboxModule = typeof import('./field-sandbox.tsx');
+import { openSandbox, storedAnswers, fieldJson } from './sandbox-session.ts';
 
 let session: ModuleSession;
 
@@ -14,38 +13,19 @@ afterAll(async () => {
   await session?.close();
 });
 
-function field(id: string, type: string, extra: Record<string, unknown> = {}) {
-  return { id, type, label: extra.label ?? id, required: false, ...extra };
-}
-
-async function mount(options: SandboxOptions): Promise<void> {
-  // The dev server may reload the page once while it prepares the sandbox's dependencies.
-  for (let attempt = 1; ; attempt++) {
-    await session.reload();
-    try {
-      await session.page.evaluate(async (o) => {
-        const { mountSandbox } = await importModule<SandboxModule>('/tests/fields/field-sandbox.tsx');
-        mountSandbox(o);
-      }, options);
-      break;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-  await session.page.locator('[data-sandbox-ready]').waitFor();
-}
+const mount = (options: SandboxOptions) => openSandbox(session, options);
 
 const page = () => session.page;
-const stored = () => page().evaluate(() => globalThis.sandbox!.data());
+const stored = () => storedAnswers(page());
 const renders = () => page().evaluate(() => ({ ...globalThis.sandbox!.renders }));
 
 describe('text boxes', () => {
   it('store the typed answer by type and show a stored number as a real number', async () => {
     await mount({
       fields: [
-        field('name', 'text', { label: 'Name', validation: { minLength: 2, maxLength: 40 } }),
-        field('age', 'number', { label: 'Age' }),
-        field('notes', 'textarea', { label: 'Notes' }),
+        fieldJson('name', 'text', { label: 'Name', validation: { minLength: 2, maxLength: 40 } }),
+        fieldJson('age', 'number', { label: 'Age' }),
+        fieldJson('notes', 'textarea', { label: 'Notes' }),
       ],
     });
     const name = page().getByRole('textbox', { name: 'Name' });
@@ -73,7 +53,9 @@ describe('text boxes', () => {
   });
 
   it('re-render only the field being typed into', async () => {
-    const fields = Array.from({ length: 30 }, (_, i) => field(`f${i}`, 'text', { label: `Question ${i}` }));
+    const fields = Array.from({ length: 30 }, (_, i) =>
+      fieldJson(`f${i}`, 'text', { label: `Question ${i}` }),
+    );
     await mount({ fields });
     const before = await renders();
     await page().getByRole('textbox', { name: 'Question 3', exact: true }).pressSequentially('abc');
@@ -86,7 +68,7 @@ describe('text boxes', () => {
 describe('choices', () => {
   it('select: the other entry stores "__other__" until specified, and a stored other answer reopens on it', async () => {
     await mount({
-      fields: [field('tree', 'select', { label: 'Tree', options: ['Oak', 'Elm'], allowOther: true })],
+      fields: [fieldJson('tree', 'select', { label: 'Tree', options: ['Oak', 'Elm'], allowOther: true })],
     });
     const select = page().getByRole('combobox', { name: 'Tree' });
     await select.click();
@@ -103,7 +85,7 @@ describe('choices', () => {
     expect(await specify.count()).toBe(0);
 
     await mount({
-      fields: [field('tree', 'select', { label: 'Tree', options: ['Oak', 'Elm'], allowOther: true })],
+      fields: [fieldJson('tree', 'select', { label: 'Tree', options: ['Oak', 'Elm'], allowOther: true })],
       data: { tree: 'Other: fir' },
     });
     await expect(page().getByRole('combobox', { name: 'Tree' }).textContent()).resolves.toBe(
@@ -115,7 +97,11 @@ describe('choices', () => {
   it('checkbox: ticking order, one other-entry kept last when it changes, options ticked later go behind it', async () => {
     await mount({
       fields: [
-        field('uses', 'checkbox', { label: 'Uses', options: ['Timber', 'Fuel', 'Fruit'], allowOther: true }),
+        fieldJson('uses', 'checkbox', {
+          label: 'Uses',
+          options: ['Timber', 'Fuel', 'Fruit'],
+          allowOther: true,
+        }),
       ],
     });
     const tick = (name: string) => page().getByRole('checkbox', { name, exact: true }).click();
@@ -136,10 +122,10 @@ describe('choices', () => {
   it('multiselect, radio, boolean and rating store their answers', async () => {
     await mount({
       fields: [
-        field('soil', 'multiselect', { label: 'Soil', options: ['Clay', 'Sand'] }),
-        field('sky', 'radio', { label: 'Sky', options: ['Clear', 'Cloudy'] }),
-        field('wet', 'boolean', { label: 'Wet' }),
-        field('stars', 'rating', { label: 'Stars', ratingScale: 10 }),
+        fieldJson('soil', 'multiselect', { label: 'Soil', options: ['Clay', 'Sand'] }),
+        fieldJson('sky', 'radio', { label: 'Sky', options: ['Clear', 'Cloudy'] }),
+        fieldJson('wet', 'boolean', { label: 'Wet' }),
+        fieldJson('stars', 'rating', { label: 'Stars', ratingScale: 10 }),
       ],
       data: { stars: 3 },
     });
@@ -164,8 +150,8 @@ describe('date and time', () => {
   it('store the picked day at local midnight and the time as HH:mm; cancelling changes nothing', async () => {
     await mount({
       fields: [
-        field('visit', 'date', { label: 'Visit', validation: { minDate: '2024-01-01' } }),
-        field('start', 'time', { label: 'Start' }),
+        fieldJson('visit', 'date', { label: 'Visit', validation: { minDate: '2024-01-01' } }),
+        fieldJson('start', 'time', { label: 'Start' }),
       ],
     });
     const visit = page().getByRole('textbox', { name: 'Visit' });
@@ -196,7 +182,7 @@ describe('location', () => {
   it('answers the position, and reports a refused permission in the snack bar', async () => {
     await session.context.grantPermissions(['geolocation']);
     await session.context.setGeolocation({ latitude: 12.9716, longitude: 77.5946, accuracy: 8 });
-    await mount({ fields: [field('spot', 'location', { label: 'Spot' })] });
+    await mount({ fields: [fieldJson('spot', 'location', { label: 'Spot' })] });
     await page().getByRole('button', { name: 'Get Location' }).click();
     await page().getByText('Lat: 12.9716, Lng: 77.5946').waitFor();
     expect(await stored()).toEqual({ spot: { latitude: 12.9716, longitude: 77.5946 } });
@@ -204,7 +190,7 @@ describe('location', () => {
 
     await session.context.clearPermissions();
     await mount({
-      fields: [field('spot', 'location', { label: 'Spot' })],
+      fields: [fieldJson('spot', 'location', { label: 'Spot' })],
       data: { spot: { latitude: 1, longitude: 2 } },
     });
     await page().getByText('Lat: 1.0, Lng: 2.0').waitFor();
@@ -219,7 +205,7 @@ describe('location', () => {
 
 describe('signature', () => {
   it('saves the strokes as PNG bytes, ignores Save on an empty pad and clears on Clear', async () => {
-    await mount({ fields: [field('sign', 'signature', { label: 'Sign here' })] });
+    await mount({ fields: [fieldJson('sign', 'signature', { label: 'Sign here' })] });
     const pad = page().getByLabel('Signature pad');
     const sizes = await pad.evaluate((canvas: HTMLCanvasElement) => ({
       buffer: canvas.width,
@@ -257,13 +243,13 @@ describe('field block', () => {
     page().on('pageerror', (error) => errors.push(String(error)));
     await mount({
       fields: [
-        field('intro', 'display_message', {
+        fieldJson('intro', 'display_message', {
           displayContent:
             '<h1>Welcome</h1><p>Read <a href="https://example.org">this</a></p><img src=x onerror="window.hacked=1"><script>window.hacked=2</script><style>body{display:none}</style>',
         }),
-        field('a', 'text', { label: 'First', required: true }),
-        field('b', 'text', { label: 'Second', required: true, validation: { required: false } }),
-        field('c', 'barometer', { label: 'Pressure' }),
+        fieldJson('a', 'text', { label: 'First', required: true }),
+        fieldJson('b', 'text', { label: 'Second', required: true, validation: { required: false } }),
+        fieldJson('c', 'barometer', { label: 'Pressure' }),
       ],
     });
     await page().getByRole('heading', { name: 'Welcome' }).waitFor();
@@ -285,16 +271,16 @@ describe('field block', () => {
     await mount({
       readOnly: true,
       fields: [
-        field('t', 'text', { label: 'T' }),
-        field('s', 'select', { label: 'S', options: ['A'] }),
-        field('m', 'multiselect', { label: 'M', options: ['A'] }),
-        field('r', 'radio', { label: 'R', options: ['A'] }),
-        field('d', 'date', { label: 'D' }),
-        field('h', 'time', { label: 'H' }),
-        field('y', 'boolean', { label: 'Y' }),
-        field('k', 'rating', { label: 'K', ratingScale: 2 }),
-        field('l', 'location', { label: 'L' }),
-        field('g', 'signature', { label: 'G' }),
+        fieldJson('t', 'text', { label: 'T' }),
+        fieldJson('s', 'select', { label: 'S', options: ['A'] }),
+        fieldJson('m', 'multiselect', { label: 'M', options: ['A'] }),
+        fieldJson('r', 'radio', { label: 'R', options: ['A'] }),
+        fieldJson('d', 'date', { label: 'D' }),
+        fieldJson('h', 'time', { label: 'H' }),
+        fieldJson('y', 'boolean', { label: 'Y' }),
+        fieldJson('k', 'rating', { label: 'K', ratingScale: 2 }),
+        fieldJson('l', 'location', { label: 'L' }),
+        fieldJson('g', 'signature', { label: 'G' }),
       ],
       data: { t: 'kept' },
     });

@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startModuleSession, type ModuleSession } from '../harness/module-session.ts';
-import type { SandboxOptions } from '../fields/field-sandbox.tsx';
+import { openSandbox, storedAnswers } from '../fields/sandbox-session.ts';
 import { pngBytes } from './png-fixture.ts';
-
-type SandboxModule = typeof import('../fields/field-sandbox.tsx');
 
 let session: ModuleSession;
 let refusing: ModuleSession;
@@ -28,26 +26,6 @@ afterAll(async () => {
 const photoField = { id: 'site_photo', type: 'image', label: 'Photo of the site', required: false };
 const soundField = { id: 'ambient_sound', type: 'audio', label: 'Ambient sound', required: false };
 
-async function mount(on: ModuleSession, options: SandboxOptions): Promise<Page> {
-  // The dev server may reload the page once while it prepares the sandbox's dependencies.
-  for (let attempt = 1; ; attempt++) {
-    await on.reload();
-    try {
-      await on.page.evaluate(async (o) => {
-        const { mountSandbox } = await importModule<SandboxModule>('/tests/fields/field-sandbox.tsx');
-        mountSandbox(o);
-      }, options);
-      break;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-  await on.page.locator('[data-sandbox-ready]').waitFor();
-  return on.page;
-}
-
-const stored = (page: Page) => page.evaluate(() => globalThis.sandbox!.data());
-
 /** The bytes of a file of the app's own storage. */
 function appFile(page: Page, path: string): Promise<number[]> {
   return page.evaluate(async (p) => {
@@ -67,7 +45,7 @@ async function shownPicture(page: Page, name: string): Promise<number> {
 
 describe('image mode', () => {
   it('takes a camera photo into the app files, shows it without pick buttons and removes it', async () => {
-    const page = await mount(session, { fields: [photoField] });
+    const page = await openSandbox(session, { fields: [photoField] });
     const photo = pngBytes(40, 30);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Camera' }).click();
@@ -80,40 +58,43 @@ describe('image mode', () => {
     await picker.setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: photo });
 
     expect(await shownPicture(page, 'Photo 1')).toBe(40);
-    const answer = (await stored(page)).site_photo as string[];
+    const answer = (await storedAnswers(page)).site_photo as string[];
     expect(answer).toEqual([expect.stringMatching(/^\/media\/photo_\d{13}\.png$/)]);
     expect(await appFile(page, answer[0]!)).toEqual(Array.from(photo));
     expect(await page.getByRole('button', { name: /^(Camera|Gallery)$/ }).count()).toBe(0);
     await page.getByText('Max 1 image(s), up to 5000 KB each').waitFor();
 
     await page.getByRole('button', { name: 'Remove photo 1' }).click();
-    expect(await stored(page)).toEqual({});
+    expect(await storedAnswers(page)).toEqual({});
     await page.getByRole('button', { name: 'Gallery' }).waitFor();
     expect(await page.getByRole('img', { name: 'Photo 1' }).count()).toBe(0);
   });
 
   it('leaves the answer as it was when the gallery is cancelled', async () => {
-    const page = await mount(session, { fields: [photoField] });
+    const page = await openSandbox(session, { fields: [photoField] });
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Gallery' }).click();
     const picker = await chooser;
     expect(await picker.element().getAttribute('capture')).toBeNull();
     await picker.element().dispatchEvent('cancel');
     await page.locator('input[data-image-picker]').waitFor({ state: 'detached' });
-    expect(await stored(page)).toEqual({});
+    expect(await storedAnswers(page)).toEqual({});
     await page.getByRole('button', { name: 'Camera' }).waitFor();
   });
 
   it('reads a single stored path as one photo, and shows a missing file as an error square', async () => {
-    const page = await mount(session, { fields: [photoField], data: { site_photo: '/media/photo_404.jpg' } });
+    const page = await openSandbox(session, {
+      fields: [photoField],
+      data: { site_photo: '/media/photo_404.jpg' },
+    });
     await page.getByRole('img', { name: 'Photo 1 cannot be shown' }).waitFor();
     expect(await page.getByRole('button', { name: 'Camera' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Remove photo 1' }).click();
-    expect(await stored(page)).toEqual({});
+    expect(await storedAnswers(page)).toEqual({});
   });
 
   it('read-only: no remove control and no pick buttons', async () => {
-    const page = await mount(session, {
+    const page = await openSandbox(session, {
       fields: [photoField],
       data: { site_photo: ['/media/photo_404.jpg'] },
       readOnly: true,
@@ -156,7 +137,7 @@ describe('audio mode', () => {
   ])(
     'records the fake microphone in a browser $browser, plays it to its end and removes it',
     async ({ webmOnly, extension, mark }) => {
-      const page = await mount(session, { fields: [soundField] });
+      const page = await openSandbox(session, { fields: [soundField] });
       if (webmOnly) {
         await page.evaluate(() => {
           const isTypeSupported = MediaRecorder.isTypeSupported.bind(MediaRecorder);
@@ -169,7 +150,7 @@ describe('audio mode', () => {
       await page.getByRole('button', { name: 'Stop Recording' }).click();
 
       await page.getByText('Audio recording', { exact: true }).waitFor();
-      const path = (await stored(page)).ambient_sound as string;
+      const path = (await storedAnswers(page)).ambient_sound as string;
       expect(path).toMatch(new RegExp(`^/tmp/audio_\\d{13}\\${extension}$`));
       const bytes = await appFile(page, path);
       expect(bytes.length).toBeGreaterThan(2000);
@@ -182,22 +163,22 @@ describe('audio mode', () => {
       await page.getByRole('button', { name: 'Play recording' }).waitFor({ timeout: 10_000 });
 
       await page.getByRole('button', { name: 'Remove recording' }).click();
-      expect(await stored(page)).toEqual({});
+      expect(await storedAnswers(page)).toEqual({});
       expect(await page.getByText('Audio recording', { exact: true }).count()).toBe(0);
       await page.getByRole('button', { name: 'Start Recording' }).waitFor();
     },
   );
 
   it('a refused microphone shows "Microphone permission denied" and records nothing', async () => {
-    const page = await mount(refusing, { fields: [soundField] });
+    const page = await openSandbox(refusing, { fields: [soundField] });
     await page.getByRole('button', { name: 'Start Recording' }).click();
     await page.getByText('Microphone permission denied', { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Stop Recording' }).count()).toBe(0);
-    expect(await stored(page)).toEqual({});
+    expect(await storedAnswers(page)).toEqual({});
   });
 
   it('read-only: the recording row has no controls and nothing can be recorded', async () => {
-    const page = await mount(session, {
+    const page = await openSandbox(session, {
       fields: [soundField],
       data: { ambient_sound: 'http://127.0.0.1:9/api/media/1' },
       readOnly: true,
@@ -208,7 +189,7 @@ describe('audio mode', () => {
 });
 
 it('a "media" field shows nothing', async () => {
-  const page = await mount(session, { fields: [{ ...photoField, id: 'other', type: 'media' }] });
+  const page = await openSandbox(session, { fields: [{ ...photoField, id: 'other', type: 'media' }] });
   expect(await page.locator('[data-field-block="other"] [role="group"]').count()).toBe(0);
   expect(await page.getByText('Unsupported field type', { exact: false }).count()).toBe(0);
 });
