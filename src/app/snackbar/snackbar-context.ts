@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect } from 'react';
 
-export type SnackbarSeverity = 'success' | 'error' | 'info';
+export type SnackbarSeverity = 'success' | 'error' | 'warning' | 'info';
 
 export interface SnackbarOptions {
   severity?: SnackbarSeverity;

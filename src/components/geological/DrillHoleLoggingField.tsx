@@ -40,7 +40,7 @@ export function DrillHoleLoggingField({ field, value, onChange, readOnly }: Fiel
 
   const addInterval = () => {
     if (count >= settings.maxIntervals) {
-      snackbar.show(maximumIntervalsMessage(settings.maxIntervals), { severity: 'info' });
+      snackbar.show(maximumIntervalsMessage(settings.maxIntervals), { severity: 'warning' });
       return;
     }
     update((current) => ({
