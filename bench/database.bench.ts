@@ -10,15 +10,12 @@ import { bench, describe } from 'vitest';
 import { configureDatabase } from '../src/database/connection';
 import { DatabaseService } from '../src/database/DatabaseService';
 import { NodeSqlDriver } from '../src/database/node-driver';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../tests/harness/chromium';
-import { startModuleSession } from '../tests/harness/module-session';
+import { startModuleSession, type ModuleSession } from '../tests/harness/module-session';
 import { FORM_COUNT, SUBMISSION_COUNT, generatedForms, storeSubmissions } from './database-workload';
 
 type WorkloadModule = typeof import('./database-workload');
 type ServiceModule = typeof import('../src/database/DatabaseService');
 type StartModule = typeof import('../src/database/browser-start');
-type BrowserSession = { page: Page; close(): Promise<void> };
 
 // Bench files get no hooks: the stored data is set up when the file loads.
 const directory = mkdtempSync(join(tmpdir(), 'quillmap-bench-'));
@@ -49,22 +46,10 @@ describe('Node, better-sqlite3', () => {
   );
 });
 
-/**
- * A page of the source tree in Chromium with an ordinary on-disk profile: a
- * private (incognito) context keeps OPFS in memory, where large writes are many
- * times slower than on a phone's real storage.
- */
-async function startBrowserSession(): Promise<BrowserSession> {
-  const modules = await startModuleSession();
-  await modules.browser.close();
-  const profile = mkdtempSync(join(tmpdir(), 'quillmap-bench-profile-'));
-  const executablePath = findChromium();
-  if (executablePath === null) throw new Error('Chromium was not found; run scripts/ensure-chromium.sh');
-  const context = await chromium.launchPersistentContext(profile, { executablePath, headless: true });
-  const page = await context.newPage();
-  await page.goto(modules.page.url());
-  await page.waitForFunction(() => typeof globalThis.importModule === 'function');
-  await page.evaluate(async () => {
+/** A page of the source tree in Chromium with an ordinary on-disk profile, as a phone's browser has. */
+async function startBrowserSession(): Promise<ModuleSession> {
+  const session = await startModuleSession({ persistentProfile: true });
+  await session.page.evaluate(async () => {
     const { startBrowserDatabase } = await importModule<StartModule>('/src/database/browser-start.ts');
     const { DatabaseService } = await importModule<ServiceModule>('/src/database/DatabaseService.ts');
     const workload = await importModule<WorkloadModule>('/bench/database-workload.ts');
@@ -74,14 +59,7 @@ async function startBrowserSession(): Promise<BrowserSession> {
     bench.db = new DatabaseService();
     bench.forms = workload.generatedForms();
   });
-  return {
-    page,
-    close: async () => {
-      await context.close();
-      await modules.close();
-      rmSync(profile, { recursive: true, force: true });
-    },
-  };
+  return session;
 }
 
 // Each browser measurement takes seconds: a few samples are enough.

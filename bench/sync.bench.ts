@@ -150,7 +150,8 @@ describe('Chromium, database worker and OPFS', () => {
 
   const { options, isRecording } = lifecycle(
     async () => {
-      session = await startModuleSession();
+      // An on-disk profile: a private context keeps OPFS in memory, where commits are several times slower.
+      session = await startModuleSession({ persistentProfile: true });
       server = await startServer([session.origin]);
       const world = { apiBase: server.apiBase, userId: server.worker.id, token: await server.workerToken() };
       await session.page.evaluate(async ({ apiBase, userId, token }) => {

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 
 const CANDIDATES = ['chromium', 'chromium-browser'];
 
@@ -35,6 +35,31 @@ export interface LaunchOptions {
 }
 
 export async function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch(chromiumLaunchOptions(options));
+}
+
+/**
+ * A Chromium with an ordinary on-disk profile in `userDataDir`. Contexts of a
+ * launched browser are private ones, which keep OPFS in memory, where committed
+ * writes are several times slower than on a phone's storage: benchmarks of
+ * storage use this instead.
+ */
+export async function launchPersistentChromium(
+  userDataDir: string,
+  options: LaunchOptions,
+  contextOptions: BrowserContextOptions,
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    ...chromiumLaunchOptions(options),
+    ...contextOptions,
+  });
+}
+
+function chromiumLaunchOptions(options: LaunchOptions): {
+  executablePath: string;
+  headless: boolean;
+  args: string[];
+} {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error('No Chromium found: set CHROMIUM_PATH or run scripts/ensure-chromium.sh');
@@ -50,5 +75,5 @@ export async function launchChromium(options: LaunchOptions = {}): Promise<Brows
   ];
   if (options.fakeVideoFile) args.push(`--use-file-for-fake-video-capture=${options.fakeVideoFile}`);
   if (options.fakeAudioFile) args.push(`--use-file-for-fake-audio-capture=${options.fakeAudioFile}`);
-  return chromium.launch({ executablePath, headless: true, args });
+  return { executablePath, headless: true, args };
 }

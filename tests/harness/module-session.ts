@@ -1,11 +1,13 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { launchChromium, type LaunchOptions } from './chromium.ts';
+import { launchChromium, launchPersistentChromium, type LaunchOptions } from './chromium.ts';
 import { repoRoot } from './paths.ts';
-import { phoneContext, type PhoneOptions } from './phone.ts';
+import { phoneContext, phoneContextOptions, type PhoneOptions } from './phone.ts';
 
 /** The blank page a module session opens; `importModule` lets page code load any source module. */
 const MODULE_PAGE_PATH = '/__module-page';
@@ -13,9 +15,16 @@ const MODULE_PAGE = `<!doctype html><html lang="en-US"><head><meta charset="UTF-
 <script type="module">globalThis.importModule = (path) => import(/* @vite-ignore */ path);</script>
 </head><body></body></html>`;
 
+export interface ModuleSessionOptions extends LaunchOptions, PhoneOptions {
+  /**
+   * An ordinary on-disk browser profile (a fresh temporary one) instead of a
+   * private context, whose OPFS lives in memory: for measuring storage.
+   */
+  persistentProfile?: boolean;
+}
+
 export interface ModuleSession {
   origin: string;
-  browser: Browser;
   context: BrowserContext;
   /** A blank page on the dev server, ready for `importModule`. */
   page: Page;
@@ -35,7 +44,7 @@ export interface ModuleSession {
  *     ...
  *   });
  */
-export async function startModuleSession(options: LaunchOptions & PhoneOptions = {}): Promise<ModuleSession> {
+export async function startModuleSession(options: ModuleSessionOptions = {}): Promise<ModuleSession> {
   const closers: (() => Promise<void>)[] = [];
   const close = async () => {
     for (const closer of closers.splice(0).reverse()) await closer();
@@ -54,20 +63,34 @@ export async function startModuleSession(options: LaunchOptions & PhoneOptions =
     closers.push(() => new Promise<void>((resolve) => httpServer.close(() => resolve())));
     const origin = `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}`;
 
-    const browser = await launchChromium(options);
-    closers.push(() => browser.close());
-    const context = await phoneContext(browser, options);
+    const context = await openContext(options, closers);
     const page = await context.newPage();
     const reload = async () => {
       await page.goto(origin + MODULE_PAGE_PATH);
       await page.waitForFunction(() => typeof globalThis.importModule === 'function');
     };
     await reload();
-    return { origin, browser, context, page, reload, close };
+    return { origin, context, page, reload, close };
   } catch (error) {
     await close();
     throw error;
   }
+}
+
+async function openContext(
+  options: ModuleSessionOptions,
+  closers: (() => Promise<void>)[],
+): Promise<BrowserContext> {
+  if (!options.persistentProfile) {
+    const browser = await launchChromium(options);
+    closers.push(() => browser.close());
+    return phoneContext(browser, options);
+  }
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmap-profile-'));
+  closers.push(() => fs.promises.rm(profile, { recursive: true, force: true }));
+  const context = await launchPersistentChromium(profile, options, phoneContextOptions(options));
+  closers.push(() => context.close());
+  return context;
 }
 
 function startViteMiddleware(): Promise<ViteDevServer> {

@@ -9,7 +9,11 @@ export interface PhoneOptions {
 
 /** A phone-sized, touch-enabled context in the time zone and language the tests assume. */
 export function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
-  const contextOptions: BrowserContextOptions = {
+  return browser.newContext(phoneContextOptions(options));
+}
+
+export function phoneContextOptions(options: PhoneOptions = {}): BrowserContextOptions {
+  return {
     viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
@@ -19,5 +23,4 @@ export function phoneContext(browser: Browser, options: PhoneOptions = {}): Prom
     permissions: options.permissions ?? [],
     geolocation: options.geolocation,
   };
-  return browser.newContext(contextOptions);
 }
