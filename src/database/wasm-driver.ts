@@ -48,5 +48,10 @@ export async function openWasmDatabase(fileName: string): Promise<WasmSqlDriver>
     pool.pauseVfs();
     await pool.unpauseVfs();
   }
-  return new WasmSqlDriver(new pool.OpfsSAHPoolDb(fileName));
+  const db = new pool.OpfsSAHPoolDb(fileName);
+  // The pool lets one connection at a time have the file anyway. Holding the
+  // lock keeps the page cache across transactions and the journal file in
+  // place, which halves the cost of a commit; every commit is still synced.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  return new WasmSqlDriver(db);
 }
