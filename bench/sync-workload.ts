@@ -36,6 +36,7 @@ const DATABASE_METHODS = [
   'getUnsyncedSubmissions',
   'getForms',
   'getSubmissions',
+  'getSubmissionsByClientIds',
   'saveSubmission',
   'markSubmissionsSynced',
   'deleteSubmissionsByClientIds',

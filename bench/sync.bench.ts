@@ -189,8 +189,8 @@ describe('Chromium, database worker and OPFS', () => {
       const run = await inPage('runWithoutMedia');
       if (isRecording()) record(`Chromium, ${NO_MEDIA}`, run);
     },
-    // A run takes minutes in the browser worker (about 50 ms per written row), so it is measured once.
-    options(false, 1),
+    // Storing the 1,000 submissions before each run takes seconds in the browser worker: a few runs do.
+    options(false, 3),
   );
   bench(
     PHOTOS,

@@ -205,6 +205,10 @@ describe('submissions', () => {
       );
     }
     expect((await db.getSubmissions()).map((s) => s.clientId)).toEqual(['c', 'b', 'a']);
+    expect((await db.getSubmissionsByClientIds(['a', 'c', 'gone'])).map((s) => s.clientId)).toEqual([
+      'c',
+      'a',
+    ]);
   });
 
   it('keeps a location, and stores NULL for none', async () => {
@@ -250,7 +254,7 @@ describe('submissions', () => {
     expect((await db.getSubmissions()).map((s) => s.clientId)).toEqual(['b']);
   });
 
-  describe('marking synced', () => {
+  describe('by client ids', () => {
     const MANY = 2500;
     const ids = Array.from({ length: MANY }, (_, i) => `c${i}`);
     const syncedIds = () =>
@@ -273,6 +277,15 @@ describe('submissions', () => {
 
       await db.markSubmissionsSynced([]);
       expect(testDb.statements.length).toBe(before + updates.length);
+    });
+
+    it('reads exactly the given ids, beyond what one statement may bind, and nothing for none', async () => {
+      const chosen = ids.filter((_, i) => i % 3 === 0);
+      const found = await db.getSubmissionsByClientIds([...chosen, 'not-stored']);
+      expect(found.map((s) => s.clientId).sort()).toEqual([...chosen].sort());
+      const before = testDb.statements.length;
+      expect(await db.getSubmissionsByClientIds([])).toEqual([]);
+      expect(testDb.statements.length).toBe(before);
     });
 
     it('leaves every row unmarked when a later part of the batch fails', async () => {

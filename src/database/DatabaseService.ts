@@ -61,6 +61,19 @@ export class DatabaseService {
     return this.submissions('SELECT * FROM submissions ORDER BY createdAt DESC', []);
   }
 
+  /** The stored submissions with these client ids, newest first; the rest of the table is not read. */
+  async getSubmissionsByClientIds(clientIds: readonly string[]): Promise<Submission[]> {
+    if (clientIds.length === 0) return [];
+    const statements = chunked(clientIds, IDS_PER_STATEMENT).map((ids) => ({
+      sql: `SELECT * FROM submissions WHERE clientId IN (${placeholders(ids.length)})`,
+      params: ids,
+    }));
+    const results = await withConnection((db) => db.transaction(statements));
+    const found = results.flatMap((result) => result.rows.map(submissionFromRow));
+    // Stamps are local ISO texts of one length, so text order is time order.
+    return found.sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
+  }
+
   /** Complete submissions the server has not accepted yet. */
   async getUnsyncedSubmissions(): Promise<Submission[]> {
     return this.submissions('SELECT * FROM submissions WHERE isSynced = ? AND isComplete = ?', [0, 1]);

@@ -73,8 +73,7 @@ export async function handleAutoDeleteAfterSync(
   log('=== GLOBAL AUTO-DELETE AFTER SYNC ===');
   log('Synced client IDs:', syncedClientIds);
   try {
-    const wanted = new Set(syncedClientIds);
-    const synced = (await database.getSubmissions()).filter((s) => wanted.has(s.clientId) && s.isSynced);
+    const synced = (await database.getSubmissionsByClientIds(syncedClientIds)).filter((s) => s.isSynced);
     log(`Found ${synced.length} synced submissions to check for auto-delete`);
 
     const groups = new Map<string, Submission[]>();
