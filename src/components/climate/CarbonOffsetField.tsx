@@ -7,17 +7,16 @@ import {
   initialOffsetInputs,
   offsetRecord,
 } from './assessment-records';
-import { ChoiceSelect, EditorTextBox, EditorTitle } from './editor-parts';
-import { useRecordEditor } from './use-record-editor';
+import { ChoiceSelect, EditorTextBox, EditorTitle } from '../editor-parts/editor-parts';
+import { useEditorRecord } from '../editor-parts/use-editor-record';
 
 export function CarbonOffsetField({ field, value, onChange, readOnly }: FieldEditorProps) {
-  const [inputs, update] = useRecordEditor(() => initialOffsetInputs(field, value), offsetRecord, onChange);
+  const [inputs, update] = useEditorRecord(() => initialOffsetInputs(field, value), offsetRecord, onChange);
   return (
     <Stack spacing={2}>
       <EditorTitle icon={<Shield />} title="Carbon Offset" />
       <EditorTextBox
         label="Project Name"
-        keyboard="text"
         text={inputs.projectName}
         disabled={readOnly}
         onText={(projectName) => update({ projectName })}
@@ -30,6 +29,7 @@ export function CarbonOffsetField({ field, value, onChange, readOnly }: FieldEdi
         onChoose={(offsetType) => update({ offsetType })}
       />
       <EditorTextBox
+        keyboard="decimal"
         label="Credits (tCO2e)"
         text={inputs.credits}
         disabled={readOnly}

@@ -8,12 +8,13 @@ import {
   sequestrationRecord,
   sequestrationSettings,
 } from './assessment-records';
-import { ChoiceSelect, EditorTextBox, EditorTitle, NumberWithUnit } from './editor-parts';
-import { useRecordEditor } from './use-record-editor';
+import { ChoiceSelect, EditorTextBox, EditorTitle } from '../editor-parts/editor-parts';
+import { useEditorRecord } from '../editor-parts/use-editor-record';
+import { NumberWithUnit } from './editor-parts';
 
 export function CarbonSequestrationField({ field, value, onChange, readOnly }: FieldEditorProps) {
   const [settings] = useState(() => sequestrationSettings(field));
-  const [inputs, update] = useRecordEditor(
+  const [inputs, update] = useEditorRecord(
     () => initialSequestrationInputs(field, value),
     (next, now) => sequestrationRecord(next, settings, now),
     onChange,
@@ -24,6 +25,7 @@ export function CarbonSequestrationField({ field, value, onChange, readOnly }: F
       <NumberWithUnit
         number={
           <EditorTextBox
+            keyboard="decimal"
             label="Amount"
             text={inputs.amount}
             disabled={readOnly}
@@ -42,6 +44,7 @@ export function CarbonSequestrationField({ field, value, onChange, readOnly }: F
       />
       {settings.includeAreaField && (
         <EditorTextBox
+          keyboard="decimal"
           label="Area (hectares)"
           text={inputs.area}
           disabled={readOnly}

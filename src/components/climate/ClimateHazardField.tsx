@@ -16,15 +16,16 @@ import {
   severityLine,
   type PickerDays,
 } from './climate-hazard';
-import { ChoiceSelect, ClassBadge, EditorTextBox, EditorTitle } from './editor-parts';
-import { useRecordEditor } from './use-record-editor';
+import { ChoiceSelect, EditorTextBox, EditorTitle } from '../editor-parts/editor-parts';
+import { useEditorRecord } from '../editor-parts/use-editor-record';
+import { ClassBadge } from './editor-parts';
 
 const EVENT_DATE = 'Event Date';
 const severityLabel = (severity: number): string => severityClass(severity).label;
 
 /** Has no settings of its own: the field definition only places it. */
 export function ClimateHazardField({ value, onChange, readOnly }: FieldEditorProps) {
-  const [inputs, update] = useRecordEditor(() => initialHazardInputs(value), hazardRecord, onChange);
+  const [inputs, update] = useEditorRecord(() => initialHazardInputs(value), hazardRecord, onChange);
   // The picker is part of the editor: when the editor leaves the screen, a pick still open is dropped.
   const [picking, setPicking] = useState<PickerDays | null>(null);
   const severity = severityClass(inputs.severity);
@@ -98,7 +99,6 @@ export function ClimateHazardField({ value, onChange, readOnly }: FieldEditorPro
       )}
       <EditorTextBox
         label="Impact Description"
-        keyboard="text"
         placeholder="Describe the impact of the hazard..."
         rows={3}
         text={inputs.impactDescription}
@@ -106,6 +106,7 @@ export function ClimateHazardField({ value, onChange, readOnly }: FieldEditorPro
         onText={(impactDescription) => update({ impactDescription })}
       />
       <EditorTextBox
+        keyboard="decimal"
         label="Affected Area (km²)"
         text={inputs.affectedArea}
         disabled={readOnly}

@@ -2,13 +2,14 @@ import Warning from '@mui/icons-material/Warning';
 import { Slider, Stack, Typography } from '@mui/material';
 import type { FieldEditorProps } from '../fields/editor-props';
 import { RISK_TYPES, initialRiskInputs, riskClass, riskRecord, riskScoreLine } from './assessment-records';
-import { ChoiceSelect, ClassBadge, EditorTitle } from './editor-parts';
-import { useRecordEditor } from './use-record-editor';
+import { ChoiceSelect, EditorTitle } from '../editor-parts/editor-parts';
+import { useEditorRecord } from '../editor-parts/use-editor-record';
+import { ClassBadge } from './editor-parts';
 
 const oneDecimal = (score: number): string => score.toFixed(1);
 
 export function ClimateRiskScoreField({ field, value, onChange, readOnly }: FieldEditorProps) {
-  const [inputs, update] = useRecordEditor(() => initialRiskInputs(field, value), riskRecord, onChange);
+  const [inputs, update] = useEditorRecord(() => initialRiskInputs(field, value), riskRecord, onChange);
   const risk = riskClass(inputs.score);
   return (
     <Stack spacing={2}>

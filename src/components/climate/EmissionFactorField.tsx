@@ -3,7 +3,8 @@ import EnergySavingsLeaf from '@mui/icons-material/EnergySavingsLeaf';
 import { Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { FieldEditorProps } from '../fields/editor-props';
-import { ChoiceSelect, EditorTextBox, EditorTitle } from './editor-parts';
+import { ChoiceSelect, EditorTextBox, EditorTitle } from '../editor-parts/editor-parts';
+import { useEditorRecord } from '../editor-parts/use-editor-record';
 import {
   ACTIVITY_TYPES,
   calculateEmissions,
@@ -12,11 +13,10 @@ import {
   initialEmissionFactorInputs,
   totalLine,
 } from './emission-factor';
-import { useRecordEditor } from './use-record-editor';
 
 export function EmissionFactorField({ field, value, onChange, readOnly }: FieldEditorProps) {
   const [settings] = useState(() => emissionFactorSettings(field));
-  const [inputs, update] = useRecordEditor(
+  const [inputs, update] = useEditorRecord(
     () => initialEmissionFactorInputs(field, value),
     (next, now) => emissionFactorRecord(next, settings, now),
     onChange,
@@ -33,6 +33,7 @@ export function EmissionFactorField({ field, value, onChange, readOnly }: FieldE
         onChoose={(activityType) => update({ activityType })}
       />
       <EditorTextBox
+        keyboard="decimal"
         label="Activity Data"
         helperText="e.g., liters of fuel, kWh of electricity"
         text={inputs.activityData}
@@ -40,6 +41,7 @@ export function EmissionFactorField({ field, value, onChange, readOnly }: FieldE
         onText={(activityData) => update({ activityData })}
       />
       <EditorTextBox
+        keyboard="decimal"
         label="Emission Factor"
         helperText="kgCO2e per unit of activity"
         text={inputs.emissionFactor}
@@ -48,6 +50,7 @@ export function EmissionFactorField({ field, value, onChange, readOnly }: FieldE
       />
       {settings.includeGWP && (
         <EditorTextBox
+          keyboard="decimal"
           label="Global Warming Potential (GWP)"
           helperText="Default: 1 for CO2"
           text={inputs.gwp}

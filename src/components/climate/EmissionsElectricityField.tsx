@@ -2,18 +2,19 @@ import Bolt from '@mui/icons-material/Bolt';
 import { Stack } from '@mui/material';
 import { useState } from 'react';
 import type { FieldEditorProps } from '../fields/editor-props';
-import { ChoiceSelect, EditorTextBox, EditorTitle, NumberWithUnit } from './editor-parts';
+import { ChoiceSelect, EditorTextBox, EditorTitle } from '../editor-parts/editor-parts';
+import { useEditorRecord } from '../editor-parts/use-editor-record';
+import { NumberWithUnit } from './editor-parts';
 import {
   ELECTRICITY_UNITS,
   electricityRecord,
   electricitySettings,
   initialElectricityInputs,
 } from './emissions-records';
-import { useRecordEditor } from './use-record-editor';
 
 export function EmissionsElectricityField({ field, value, onChange, readOnly }: FieldEditorProps) {
   const [settings] = useState(() => electricitySettings(field));
-  const [inputs, update] = useRecordEditor(
+  const [inputs, update] = useEditorRecord(
     () => initialElectricityInputs(value),
     (next, now) => electricityRecord(next, settings, now),
     onChange,
@@ -24,6 +25,7 @@ export function EmissionsElectricityField({ field, value, onChange, readOnly }: 
       <NumberWithUnit
         number={
           <EditorTextBox
+            keyboard="decimal"
             label="Consumption"
             text={inputs.consumption}
             disabled={readOnly}
@@ -42,6 +44,7 @@ export function EmissionsElectricityField({ field, value, onChange, readOnly }: 
       />
       {settings.includeGridFactor && (
         <EditorTextBox
+          keyboard="decimal"
           label="Grid Emissions Factor (kgCO2/kWh)"
           helperText="Optional: Local grid emissions factor"
           text={inputs.gridFactor}

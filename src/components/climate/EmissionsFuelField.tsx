@@ -1,12 +1,13 @@
 import LocalGasStation from '@mui/icons-material/LocalGasStation';
 import { Stack } from '@mui/material';
 import type { FieldEditorProps } from '../fields/editor-props';
-import { ChoiceSelect, EditorTextBox, EditorTitle, NumberWithUnit } from './editor-parts';
+import { ChoiceSelect, EditorTextBox, EditorTitle } from '../editor-parts/editor-parts';
+import { useEditorRecord } from '../editor-parts/use-editor-record';
+import { NumberWithUnit } from './editor-parts';
 import { FUEL_TYPES, fuelRecord, fuelTypeChosen, fuelUnits, initialFuelInputs } from './emissions-records';
-import { useRecordEditor } from './use-record-editor';
 
 export function EmissionsFuelField({ field, value, onChange, readOnly }: FieldEditorProps) {
-  const [inputs, update] = useRecordEditor(() => initialFuelInputs(field, value), fuelRecord, onChange);
+  const [inputs, update] = useEditorRecord(() => initialFuelInputs(field, value), fuelRecord, onChange);
   return (
     <Stack spacing={2}>
       <EditorTitle icon={<LocalGasStation />} title="Fuel Emissions" />
@@ -20,6 +21,7 @@ export function EmissionsFuelField({ field, value, onChange, readOnly }: FieldEd
       <NumberWithUnit
         number={
           <EditorTextBox
+            keyboard="decimal"
             label="Quantity"
             text={inputs.quantity}
             disabled={readOnly}

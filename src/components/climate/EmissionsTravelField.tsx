@@ -1,12 +1,12 @@
 import Flight from '@mui/icons-material/Flight';
 import { Stack } from '@mui/material';
 import type { FieldEditorProps } from '../fields/editor-props';
-import { ChoiceSelect, EditorTextBox, EditorTitle } from './editor-parts';
+import { ChoiceSelect, EditorTextBox, EditorTitle } from '../editor-parts/editor-parts';
+import { useEditorRecord } from '../editor-parts/use-editor-record';
 import { TRAVEL_TYPES, initialTravelInputs, travelRecord } from './emissions-records';
-import { useRecordEditor } from './use-record-editor';
 
 export function EmissionsTravelField({ field, value, onChange, readOnly }: FieldEditorProps) {
-  const [inputs, update] = useRecordEditor(() => initialTravelInputs(field, value), travelRecord, onChange);
+  const [inputs, update] = useEditorRecord(() => initialTravelInputs(field, value), travelRecord, onChange);
   return (
     <Stack spacing={2}>
       <EditorTitle icon={<Flight />} title="Travel Emissions" />
@@ -18,6 +18,7 @@ export function EmissionsTravelField({ field, value, onChange, readOnly }: Field
         onChoose={(travelType) => update({ travelType })}
       />
       <EditorTextBox
+        keyboard="decimal"
         label="Distance (km)"
         text={inputs.distance}
         disabled={readOnly}

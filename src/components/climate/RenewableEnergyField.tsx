@@ -2,11 +2,12 @@ import WbSunny from '@mui/icons-material/WbSunny';
 import { Stack } from '@mui/material';
 import type { FieldEditorProps } from '../fields/editor-props';
 import { ENERGY_TYPES, ENERGY_UNITS, initialRenewableInputs, renewableRecord } from './assessment-records';
-import { ChoiceSelect, EditorTextBox, EditorTitle, NumberWithUnit } from './editor-parts';
-import { useRecordEditor } from './use-record-editor';
+import { ChoiceSelect, EditorTextBox, EditorTitle } from '../editor-parts/editor-parts';
+import { useEditorRecord } from '../editor-parts/use-editor-record';
+import { NumberWithUnit } from './editor-parts';
 
 export function RenewableEnergyField({ field, value, onChange, readOnly }: FieldEditorProps) {
-  const [inputs, update] = useRecordEditor(
+  const [inputs, update] = useEditorRecord(
     () => initialRenewableInputs(field, value),
     renewableRecord,
     onChange,
@@ -24,6 +25,7 @@ export function RenewableEnergyField({ field, value, onChange, readOnly }: Field
       <NumberWithUnit
         number={
           <EditorTextBox
+            keyboard="decimal"
             label="Capacity"
             text={inputs.capacity}
             disabled={readOnly}

@@ -1,18 +1,22 @@
 import { Box, Typography } from '@mui/material';
 import { useMemo } from 'react';
 import type { FieldEditorProps } from '../fields/editor-props';
+import { EditorTextBox } from '../editor-parts/editor-parts';
+import { useEditorRecord } from '../editor-parts/use-editor-record';
 import { EcologyCard } from './EcologyCard';
-import { entryText, withEntry } from './ecology-record';
+import { entryText, openRecord, withEntry } from './ecology-record';
 import { measurementBanner, measurementSettings, parameterInputs } from './environmental-measurement';
-import { SubInput } from './SubInput';
-import { useEcologyRecord } from './use-ecology-record';
 
 /** "environmental_measurement": one typed value per configured parameter, under a banner of its kind. */
 export function EnvironmentalMeasurementInput({ field, value, onChange, readOnly }: FieldEditorProps) {
   const settings = useMemo(() => measurementSettings(field), [field]);
   const inputs = useMemo(() => parameterInputs(settings), [settings]);
   const banner = measurementBanner(settings.measurementType);
-  const [record, update] = useEcologyRecord(value, onChange);
+  const [record, update] = useEditorRecord(
+    () => openRecord(value),
+    (record) => record,
+    onChange,
+  );
 
   return (
     <EcologyCard title={field.label}>
@@ -33,10 +37,10 @@ export function EnvironmentalMeasurementInput({ field, value, onChange, readOnly
         <Typography sx={{ color: '#1E3A8A', fontWeight: 600 }}>{banner.title}</Typography>
       </Box>
       {inputs.map((input, index) => (
-        <SubInput
+        <EditorTextBox
           key={index}
           label={input.label}
-          hint={input.hint}
+          placeholder={input.hint}
           keyboard="decimal"
           text={entryText(record, input.name)}
           onText={(text) => update((r) => withEntry(r, input.name, text))}

@@ -1,52 +1,56 @@
 import { useMemo } from 'react';
 import type { FieldEditorProps } from '../fields/editor-props';
+import { ChoiceSelect, EditorTextBox } from '../editor-parts/editor-parts';
+import { useEditorRecord } from '../editor-parts/use-editor-record';
 import { EcologyCard } from './EcologyCard';
-import { entryOf, entryText, withEntry, withoutEntry } from './ecology-record';
-import { EntrySelect } from './EntrySelect';
+import { entryOf, entryText, openRecord, withEntry, withoutEntry } from './ecology-record';
 import { SpeciesPhoto } from './SpeciesPhoto';
 import { chooseSpecies, showsCustomName, speciesEntries, speciesSettings } from './species-identification';
-import { SubInput } from './SubInput';
-import { useEcologyRecord } from './use-ecology-record';
 
 /** "species_identification": a species, chosen or typed, with its count and photo. */
 export function SpeciesIdentificationInput({ field, value, onChange, readOnly }: FieldEditorProps) {
   const settings = useMemo(() => speciesSettings(field), [field]);
   const entries = useMemo(() => speciesEntries(settings), [settings]);
-  const [record, update] = useEcologyRecord(value, onChange);
+  const [record, update] = useEditorRecord(
+    () => openRecord(value),
+    (record) => record,
+    onChange,
+  );
   const setText = (key: string) => (text: string) => update((r) => withEntry(r, key, text));
 
   return (
     <EcologyCard title={field.label}>
       {entries.length > 0 ? (
-        <EntrySelect
+        <ChoiceSelect
+          labelAbove
           label="Species Name *"
-          entries={entries}
-          selected={entryOf(record, 'species')}
+          choices={entries}
+          value={entryOf(record, 'species')}
           onChoose={(species) => update((r) => chooseSpecies(r, species))}
           disabled={readOnly}
         />
       ) : (
-        <SubInput
+        <EditorTextBox
           label="Species Name *"
-          hint="e.g., Eagle, Deer, Oak"
+          placeholder="e.g., Eagle, Deer, Oak"
           text={entryText(record, 'species')}
           onText={setText('species')}
           disabled={readOnly}
         />
       )}
       {showsCustomName(settings, record) && (
-        <SubInput
+        <EditorTextBox
           label="Custom Species Name *"
-          hint="Enter species name"
+          placeholder="Enter species name"
           text={entryText(record, 'customSpecies')}
           onText={setText('customSpecies')}
           disabled={readOnly}
         />
       )}
       {settings.requireCount && (
-        <SubInput
+        <EditorTextBox
           label="Count *"
-          hint="Number observed"
+          placeholder="Number observed"
           keyboard="numeric"
           text={entryText(record, 'count')}
           onText={setText('count')}

@@ -6,12 +6,11 @@ import { useSnackbar } from '../../app/snackbar/snackbar-context';
 import { errorText } from '../../lib/errors';
 import type { FieldEditorProps } from '../fields/editor-props';
 import { useMountedRef } from '../media/use-mounted-ref';
+import { ChoiceSelect, EditorTextBox } from '../editor-parts/editor-parts';
+import { useEditorRecord } from '../editor-parts/use-editor-record';
 import { EcologyCard } from './EcologyCard';
-import { entryOf, entryText, withEntry } from './ecology-record';
-import { EntrySelect } from './EntrySelect';
-import { SubInput } from './SubInput';
+import { entryOf, entryText, openRecord, withEntry } from './ecology-record';
 import { gpsButtonText, HEALTH_ENTRIES, treeSurveySettings, withGps } from './tree-survey';
-import { useEcologyRecord } from './use-ecology-record';
 
 // A first fix under a canopy can take a while; the browser otherwise waits for ever.
 const POSITION_TIME_LIMIT_MS = 30_000;
@@ -22,7 +21,11 @@ export function TreeSurveyInput({ field, value, onChange, readOnly }: FieldEdito
   const snackbar = useSnackbar();
   const mounted = useMountedRef();
   const settings = useMemo(() => treeSurveySettings(field), [field]);
-  const [record, update] = useEcologyRecord(value, onChange);
+  const [record, update] = useEditorRecord(
+    () => openRecord(value),
+    (record) => record,
+    onChange,
+  );
   const [locating, setLocating] = useState(false);
   const setText = (key: string) => (text: string) => update((r) => withEntry(r, key, text));
 
@@ -44,9 +47,9 @@ export function TreeSurveyInput({ field, value, onChange, readOnly }: FieldEdito
   return (
     <EcologyCard title={field.label}>
       {settings.requireSpecies && (
-        <SubInput
+        <EditorTextBox
           label="Species Name *"
-          hint="e.g., Oak, Pine, Acacia"
+          placeholder="e.g., Oak, Pine, Acacia"
           text={entryText(record, 'species')}
           onText={setText('species')}
           disabled={readOnly}
@@ -55,9 +58,9 @@ export function TreeSurveyInput({ field, value, onChange, readOnly }: FieldEdito
       {(settings.requireDBH || settings.requireHeight) && (
         <Stack direction="row" spacing={1.5}>
           {settings.requireDBH && (
-            <SubInput
+            <EditorTextBox
               label="DBH (cm) *"
-              hint="Diameter"
+              placeholder="Diameter"
               keyboard="decimal"
               text={entryText(record, 'dbh')}
               onText={setText('dbh')}
@@ -65,9 +68,9 @@ export function TreeSurveyInput({ field, value, onChange, readOnly }: FieldEdito
             />
           )}
           {settings.requireHeight && (
-            <SubInput
+            <EditorTextBox
               label="Height (m) *"
-              hint="Height"
+              placeholder="Height"
               keyboard="decimal"
               text={entryText(record, 'height')}
               onText={setText('height')}
@@ -77,10 +80,11 @@ export function TreeSurveyInput({ field, value, onChange, readOnly }: FieldEdito
         </Stack>
       )}
       {settings.requireHealth && (
-        <EntrySelect
+        <ChoiceSelect
+          labelAbove
           label="Health Status *"
-          entries={HEALTH_ENTRIES}
-          selected={entryOf(record, 'health')}
+          choices={HEALTH_ENTRIES}
+          value={entryOf(record, 'health')}
           onChoose={(health) => update((r) => withEntry(r, 'health', health))}
           disabled={readOnly}
         />

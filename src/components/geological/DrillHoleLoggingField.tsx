@@ -15,8 +15,9 @@ import {
   type Interval,
 } from './drill-hole';
 import { DrillIntervalCard } from './DrillIntervalCard';
-import { EditorFrame, EditorTextField, EditorTitle } from './editor-parts';
-import { useEditorRecord } from './use-editor-record';
+import { EditorTextBox, EditorTitle } from '../editor-parts/editor-parts';
+import { EditorFrame } from './editor-parts';
+import { useEditorRecord } from '../editor-parts/use-editor-record';
 
 /** The log plus a key per interval that stays with it when others are removed. */
 interface Log extends DrillHoleInputs {
@@ -80,7 +81,7 @@ export function DrillHoleLoggingField({ field, value, onChange, readOnly }: Fiel
   return (
     <EditorFrame field={field}>
       <EditorTitle icon={<Layers />} title="Drill Hole Logging" action={addButton} />
-      <EditorTextField
+      <EditorTextBox
         label="Drill Hole ID"
         startIcon={<LocalOffer fontSize="small" />}
         text={log.holeId}

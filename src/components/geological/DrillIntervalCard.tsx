@@ -3,7 +3,7 @@ import { IconButton, Paper, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import { inputText } from './editor-values';
 import { intervalNumber, type Interval, type IntervalNumberKey } from './drill-hole';
-import { EditorTextField } from './editor-parts';
+import { EditorTextBox } from '../editor-parts/editor-parts';
 
 export interface DrillIntervalCardProps {
   interval: Interval;
@@ -34,7 +34,7 @@ export function DrillIntervalCard({
   }));
 
   const numberInput = (key: IntervalNumberKey, label: string) => (
-    <EditorTextField
+    <EditorTextBox
       label={label}
       keyboard="decimal"
       text={texts[key]}
@@ -66,7 +66,7 @@ export function DrillIntervalCard({
           {numberInput('fromDepth', 'From (m)')}
           {numberInput('toDepth', 'To (m)')}
         </Stack>
-        <EditorTextField
+        <EditorTextBox
           label="Lithology"
           text={texts.lithology}
           disabled={readOnly}

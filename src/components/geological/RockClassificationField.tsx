@@ -2,7 +2,8 @@ import Terrain from '@mui/icons-material/Terrain';
 import { Stack } from '@mui/material';
 import { useState } from 'react';
 import type { FieldEditorProps } from '../fields/editor-props';
-import { ChoiceSelect, EditorFrame, EditorTextField, EditorTitle } from './editor-parts';
+import { ChoiceSelect, EditorTextBox, EditorTitle } from '../editor-parts/editor-parts';
+import { EditorFrame } from './editor-parts';
 import {
   COLOURS,
   GRAIN_SIZES,
@@ -15,7 +16,7 @@ import {
   withRockType,
   type RockInputs,
 } from './rock';
-import { useEditorRecord } from './use-editor-record';
+import { useEditorRecord } from '../editor-parts/use-editor-record';
 
 /** "rock_classification": group, lithology (listed or typed), grain size, texture, colour and notes. */
 export function RockClassificationField({ field, value, onChange, readOnly }: FieldEditorProps) {
@@ -44,8 +45,9 @@ export function RockClassificationField({ field, value, onChange, readOnly }: Fi
             onChoose={set('lithology')}
           />
           {settings.allowCustomTypes && (
-            <EditorTextField
+            <EditorTextBox
               label="Custom Lithology (Optional)"
+              labelAbove={false}
               placeholder="Enter custom rock type if not listed above"
               text={inputs.customLithology}
               disabled={readOnly}
@@ -77,8 +79,9 @@ export function RockClassificationField({ field, value, onChange, readOnly }: Fi
         disabled={readOnly}
         onChoose={set('color')}
       />
-      <EditorTextField
+      <EditorTextBox
         label="Additional Notes"
+        labelAbove={false}
         placeholder="Describe any additional characteristics..."
         rows={3}
         text={inputs.notes}

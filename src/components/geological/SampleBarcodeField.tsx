@@ -8,7 +8,8 @@ import { usePlatform } from '../../app/platform-context';
 import type { BarcodeScanner } from '../../platform/barcode-scanner/types';
 import type { FieldEditorProps } from '../fields/editor-props';
 import { BarcodeScanDialog } from './BarcodeScanDialog';
-import { ChoiceSelect, EditorFrame, EditorTextField, EditorTitle } from './editor-parts';
+import { ChoiceSelect, EditorTextBox, EditorTitle } from '../editor-parts/editor-parts';
+import { EditorFrame } from './editor-parts';
 import {
   custodyPanelTime,
   generateSampleId,
@@ -19,7 +20,7 @@ import {
   wantsAutomaticId,
   type SampleInputs,
 } from './sample';
-import { useEditorRecord } from './use-editor-record';
+import { useEditorRecord } from '../editor-parts/use-editor-record';
 
 /** "sample_barcode": a sample id (generated or typed), its barcode (scanned or typed), type, notes and custody. */
 export function SampleBarcodeField({ field, value, onChange, readOnly }: FieldEditorProps) {
@@ -60,7 +61,7 @@ export function SampleBarcodeField({ field, value, onChange, readOnly }: FieldEd
     <EditorFrame field={field}>
       <EditorTitle icon={<QrCode2 />} title="Sample & Barcode Tracking" />
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }}>
-        <EditorTextField
+        <EditorTextBox
           label="Sample ID"
           startIcon={<LocalOffer fontSize="small" />}
           text={inputs.sampleId}
@@ -87,7 +88,7 @@ export function SampleBarcodeField({ field, value, onChange, readOnly }: FieldEd
         )}
       </Stack>
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }}>
-        <EditorTextField
+        <EditorTextBox
           label={settings.requireBarcode ? 'Barcode *' : 'Barcode'}
           text={inputs.barcode}
           disabled={readOnly}
@@ -118,8 +119,9 @@ export function SampleBarcodeField({ field, value, onChange, readOnly }: FieldEd
         disabled={readOnly}
         onChoose={set('sampleType')}
       />
-      <EditorTextField
+      <EditorTextBox
         label="Collection Notes"
+        labelAbove={false}
         placeholder="Sample collection details, location notes, etc."
         rows={3}
         text={inputs.notes}

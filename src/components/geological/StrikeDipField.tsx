@@ -2,7 +2,8 @@ import Explore from '@mui/icons-material/Explore';
 import { Box, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { FieldEditorProps } from '../fields/editor-props';
-import { ChoiceSelect, EditorFrame, EditorTextField, EditorTitle } from './editor-parts';
+import { ChoiceSelect, EditorTextBox, EditorTitle } from '../editor-parts/editor-parts';
+import { EditorFrame } from './editor-parts';
 import {
   DIP_DIRECTIONS,
   filterAngleText,
@@ -12,7 +13,7 @@ import {
   strikeDipSummary,
   type StrikeDipInputs,
 } from './strike-dip';
-import { useEditorRecord } from './use-editor-record';
+import { useEditorRecord } from '../editor-parts/use-editor-record';
 
 /** "strike_dip": the orientation of a plane, right-hand rule. */
 export function StrikeDipField({ field, value, onChange, readOnly }: FieldEditorProps) {
@@ -27,7 +28,7 @@ export function StrikeDipField({ field, value, onChange, readOnly }: FieldEditor
   return (
     <EditorFrame field={field}>
       <EditorTitle icon={<Explore />} title="Strike & Dip Measurement" />
-      <EditorTextField
+      <EditorTextBox
         label="Strike (°)"
         keyboard="decimal"
         suffix="0-360°"
@@ -38,7 +39,7 @@ export function StrikeDipField({ field, value, onChange, readOnly }: FieldEditor
       />
       <Stack direction="row" spacing={1.5}>
         <Box sx={{ flex: 2, minWidth: 0 }}>
-          <EditorTextField
+          <EditorTextBox
             label="Dip (°)"
             keyboard="decimal"
             suffix="0-90°"

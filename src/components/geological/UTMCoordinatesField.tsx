@@ -7,8 +7,9 @@ import { useSnackbar } from '../../app/snackbar/snackbar-context';
 import { AppError, errorText } from '../../lib/errors';
 import type { FieldEditorProps } from '../fields/editor-props';
 import { useMountedRef } from '../media/use-mounted-ref';
-import { ChoiceSelect, EditorFrame, EditorTextField, EditorTitle } from './editor-parts';
-import { useEditorRecord } from './use-editor-record';
+import { ChoiceSelect, EditorTextBox, EditorTitle } from '../editor-parts/editor-parts';
+import { EditorFrame } from './editor-parts';
+import { useEditorRecord } from '../editor-parts/use-editor-record';
 import {
   ACCURACY_COLOURS,
   accuracyBadgeText,
@@ -87,14 +88,14 @@ export function UTMCoordinatesField({ field, value, onChange, readOnly }: FieldE
         {settings.showAccuracy && inputs.accuracy !== null && <AccuracyBadge accuracy={inputs.accuracy} />}
       </Stack>
       <Stack direction="row" spacing={1.5}>
-        <EditorTextField
+        <EditorTextBox
           label="Easting (m)"
           keyboard="decimal"
           text={inputs.easting}
           disabled={readOnly}
           onText={(easting) => update((current) => ({ ...current, easting }))}
         />
-        <EditorTextField
+        <EditorTextBox
           label="Northing (m)"
           keyboard="decimal"
           text={inputs.northing}
@@ -103,7 +104,7 @@ export function UTMCoordinatesField({ field, value, onChange, readOnly }: FieldE
         />
       </Stack>
       {settings.showElevation && (
-        <EditorTextField
+        <EditorTextBox
           label="Elevation (m)"
           keyboard="decimal"
           suffix="m ASL"
