@@ -1,10 +1,11 @@
 import EnergySavingsLeaf from '@mui/icons-material/EnergySavingsLeaf';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { Box, Button, CircularProgress, Stack, TextField, Typography } from '@mui/material';
+import { Box, Stack, TextField, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import logoUrl from '../../../assets/long-icon.png';
 import { AppColors } from '../../app/theme';
 import { PasswordField } from '../../components/PasswordField';
+import { SubmitButton } from '../../components/SubmitButton';
 import { useLogin } from './use-login';
 
 /** Shown whenever nobody is signed in; its only way out is a successful sign-in. */
@@ -97,19 +98,9 @@ export function LoginScreen() {
           />
         </Stack>
 
-        <Button
-          type="submit"
-          variant="contained"
-          fullWidth
-          disabled={login.isLoading}
-          sx={{ height: 54, py: 0 }}
-        >
-          {login.isLoading ? (
-            <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} aria-label="Signing in" />
-          ) : (
-            'Sign In'
-          )}
-        </Button>
+        <SubmitButton busy={login.isLoading} busyLabel="Signing in">
+          Sign In
+        </SubmitButton>
 
         <Stack
           direction="row"

@@ -1,9 +1,10 @@
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
-import { Button, CircularProgress, Stack, Typography } from '@mui/material';
+import { Stack, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { PageScaffold } from '../../app/PageScaffold';
 import { AppColors } from '../../app/theme';
 import { PasswordField } from '../../components/PasswordField';
+import { SubmitButton } from '../../components/SubmitButton';
 import { useChangePassword } from './use-change-password';
 
 /** A page over the shell; a successful change signs the user out. */
@@ -64,18 +65,9 @@ export function ChangePasswordScreen() {
         <Typography variant="caption" sx={{ px: 0.5 }}>
           Password must be at least 6 characters long
         </Typography>
-        <Button type="submit" variant="contained" fullWidth disabled={page.busy} sx={{ height: 54, py: 0 }}>
-          {page.busy ? (
-            <CircularProgress
-              size={22}
-              thickness={5}
-              sx={{ color: '#FFFFFF' }}
-              aria-label="Changing password"
-            />
-          ) : (
-            'Change Password'
-          )}
-        </Button>
+        <SubmitButton busy={page.busy} busyLabel="Changing password">
+          Change Password
+        </SubmitButton>
       </Stack>
     </PageScaffold>
   );
