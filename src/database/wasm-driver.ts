@@ -49,9 +49,9 @@ export async function openWasmDatabase(fileName: string): Promise<WasmSqlDriver>
     await pool.unpauseVfs();
   }
   const db = new pool.OpfsSAHPoolDb(fileName);
-  // The pool lets one connection at a time have the file anyway. Holding the
-  // lock keeps the page cache across transactions and the journal file in
-  // place, which halves the cost of a commit; every commit is still synced.
+  // The pool lets only one connection have the file anyway. Holding the lock
+  // keeps the page cache between transactions and the journal in place rather
+  // than made and removed at each commit; every commit is still synced.
   db.exec('PRAGMA locking_mode = EXCLUSIVE');
   return new WasmSqlDriver(db);
 }
