@@ -1,12 +1,9 @@
 import { toLocalIsoString } from '../../form-engine/local-time';
 import { isMapValue, parseNumber, textForm } from '../../form-engine/values';
 import type { EditorConfig } from '../editor-config';
+import type { Choice } from '../editor-parts/choice';
 
-/** One entry of a drop-down: shown by its label, stored by its value. */
-export interface Choice {
-  readonly value: string;
-  readonly label: string;
-}
+export type { Choice };
 
 /** Choices whose label is their stored value ("kWh", "VCS"). */
 export const sameAsLabel = (values: readonly string[]): readonly Choice[] =>

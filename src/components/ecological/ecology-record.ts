@@ -1,14 +1,12 @@
 import { toLocalIsoString } from '../../form-engine/local-time';
 import { isMapValue, textForm } from '../../form-engine/values';
+import type { Choice } from '../editor-parts/choice';
 
 /** The answer of an ecological card: a map with text keys. */
 export type EcologyRecord = Readonly<Record<string, unknown>>;
 
 /** One drop-down entry; a null value is the "Select ..." entry that chooses nothing. */
-export interface Entry {
-  readonly label: string;
-  readonly value: string | null;
-}
+export type Entry = Choice<string | null>;
 
 /** The stored answer as a record; anything that is not one opens the card on an empty record. */
 export function openRecord(value: unknown): EcologyRecord {

@@ -1,6 +1,7 @@
 import { InputAdornment, MenuItem, Stack, TextField, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { textBoxSx } from '../fields/input-styles';
+import type { Choice } from './choice';
 
 /** The editor's title row: its symbol, its name and, on the right, an action. */
 export function EditorTitle({ icon, title, action }: { icon: ReactNode; title: string; action?: ReactNode }) {
@@ -13,11 +14,6 @@ export function EditorTitle({ icon, title, action }: { icon: ReactNode; title: s
       {action}
     </Stack>
   );
-}
-
-export interface Choice<V extends string | null = string> {
-  readonly value: V;
-  readonly label: string;
 }
 
 export interface ChoiceSelectProps<V extends string | null> {
