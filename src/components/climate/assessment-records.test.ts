@@ -207,6 +207,18 @@ describe('carbon offset', () => {
         vintageYear: '2024',
       },
     ],
+    [
+      'a project name a resumed draft gave back as a date: the text as typed',
+      undefined,
+      { projectName: new Date(2025, 2, 14, 9, 26, 53, 589) },
+      {
+        projectName: '2025-03-14T09:26:53.589',
+        credits: '',
+        offsetType: 'reforestation',
+        verificationStandard: 'Gold Standard',
+        vintageYear: '',
+      },
+    ],
   ])('opens on %s', (_case, config, stored, expected) => {
     expect(initialOffsetInputs(field(config), stored)).toEqual(expected);
   });

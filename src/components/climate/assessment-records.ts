@@ -9,10 +9,10 @@ import {
   recordTime,
   sameAsLabel,
   storedChoice,
-  storedRecord,
   storedText,
   type Choice,
 } from './record-values';
+import { storedRecord } from '../editor-parts/stored-values';
 
 // Risk scores, renewable installations, sequestration and offsets: assessments recorded as entered.
 
@@ -179,11 +179,11 @@ export function initialOffsetInputs(field: AppFormField, value: unknown): Offset
   );
   const stored = storedRecord(value);
   return {
-    projectName: storedText(stored, 'projectName', 'plain'),
+    projectName: storedText(stored, 'projectName', 'whole'),
     credits: storedText(stored, 'credits'),
     offsetType: storedChoice(stored, 'offsetType', offsetType),
     verificationStandard: storedChoice(stored, 'verificationStandard', 'Gold Standard'),
-    vintageYear: storedText(stored, 'vintageYear', 'plain'),
+    vintageYear: storedText(stored, 'vintageYear', 'whole'),
   };
 }
 

@@ -1,14 +1,8 @@
 import { parseIsoDateTime } from '../../form-engine/local-time';
 import { dateInputText } from '../fields/date-answer';
 import type { ScoreClass } from './assessment-records';
-import {
-  decimalOrNull,
-  recordTime,
-  storedChoice,
-  storedRecord,
-  storedText,
-  type Choice,
-} from './record-values';
+import { decimalOrNull, recordTime, storedChoice, storedText, type Choice } from './record-values';
+import { storedRecord } from '../editor-parts/stored-values';
 
 export const HAZARD_TYPES: readonly Choice[] = [
   { value: 'flood', label: 'Flood' },
@@ -38,7 +32,7 @@ export function initialHazardInputs(value: unknown): HazardInputs {
     hazardType: storedChoice(stored, 'hazardType', 'flood'),
     severity: Number.isInteger(severity) ? (severity as number) : 3,
     eventDate: storedDate(stored?.eventDate),
-    impactDescription: storedText(stored, 'impactDescription', 'plain'),
+    impactDescription: storedText(stored, 'impactDescription', 'whole'),
     affectedArea: storedText(stored, 'affectedArea'),
   };
 }

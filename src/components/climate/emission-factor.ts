@@ -5,10 +5,10 @@ import {
   decimalOrNull,
   recordTime,
   storedChoice,
-  storedRecord,
   storedText,
   type Choice,
 } from './record-values';
+import { storedRecord } from '../editor-parts/stored-values';
 
 export const ACTIVITY_TYPES: readonly Choice[] = [
   { value: 'fuel_combustion', label: 'Fuel Combustion' },

@@ -7,10 +7,10 @@ import {
   recordTime,
   sameAsLabel,
   storedChoice,
-  storedRecord,
   storedText,
   type Choice,
 } from './record-values';
+import { storedRecord } from '../editor-parts/stored-values';
 
 // Fuel burnt, electricity used and distance travelled: what was entered, recorded as it stands.
 

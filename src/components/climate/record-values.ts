@@ -2,19 +2,13 @@ import { toLocalIsoString } from '../../form-engine/local-time';
 import { isMapValue, parseNumber, textForm } from '../../form-engine/values';
 import type { EditorConfig } from '../editor-config';
 import type { Choice } from '../editor-parts/choice';
+import { inputText, storedRecord, type StoredRecord } from '../editor-parts/stored-values';
 
 export type { Choice };
 
 /** Choices whose label is their stored value ("kWh", "VCS"). */
 export const sameAsLabel = (values: readonly string[]): readonly Choice[] =>
   values.map((value) => ({ value, label: value }));
-
-export type StoredRecord = Readonly<Record<string, unknown>>;
-
-/** The stored answer as a record, or undefined when it is not one (a bare number, a list, nothing). */
-export function storedRecord(value: unknown): StoredRecord | undefined {
-  return isMapValue(value) ? value : undefined;
-}
 
 /**
  * A bare stored answer (not a record, not nothing) as an input's text, so an
@@ -25,18 +19,13 @@ export function bareText(value: unknown): string | undefined {
   return textForm(value);
 }
 
-/**
- * A stored entry as an input's text; missing or null is empty. Keys that hold
- * decimal numbers show a whole value as 45.0, as it was typed into a decimal input.
- */
+/** A stored entry as an input's text; keys that hold decimal numbers show a whole value as 45.0. */
 export function storedText(
   record: StoredRecord | undefined,
   key: string,
-  numbers: 'decimal' | 'plain' = 'decimal',
+  numbers: 'real' | 'whole' = 'real',
 ): string {
-  const value = record?.[key];
-  if (value === null || value === undefined) return '';
-  return textForm(value, { realNumbers: numbers === 'decimal' });
+  return inputText(record?.[key], numbers);
 }
 
 /** The text of an editor's main number: the record's entry, or the text form of a bare stored answer. */

@@ -1,6 +1,6 @@
-import { toLocalIsoString } from '../../form-engine/local-time';
-import { isMapValue, textForm } from '../../form-engine/values';
+import { isMapValue } from '../../form-engine/values';
 import type { Choice } from '../editor-parts/choice';
+import { inputText } from '../editor-parts/stored-values';
 
 /** The answer of an ecological card: a map with text keys. */
 export type EcologyRecord = Readonly<Record<string, unknown>>;
@@ -34,11 +34,7 @@ export function withoutEntry(record: EcologyRecord, key: string): EcologyRecord 
 
 /** An input's text for a stored entry: empty for none, anything else in its text form. */
 export function entryText(record: EcologyRecord, key: string): string {
-  const value = entryOf(record, key);
-  if (value === null || value === undefined) return '';
-  // A resumed draft turns texts that look like date-times into dates; show what was typed.
-  if (value instanceof Date) return toLocalIsoString(value);
-  return textForm(value);
+  return inputText(entryOf(record, key));
 }
 
 export const isTextList = (value: unknown): value is readonly string[] =>

@@ -1,7 +1,7 @@
 import Delete from '@mui/icons-material/Delete';
 import { IconButton, Paper, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
-import { inputText } from './editor-values';
+import { inputText } from '../editor-parts/stored-values';
 import { intervalNumber, type Interval, type IntervalNumberKey } from './drill-hole';
 import { EditorTextBox } from '../editor-parts/editor-parts';
 

@@ -3,7 +3,7 @@ import { isMapValue, parseNumber } from '../../form-engine/values';
 import { log } from '../../lib/logger';
 import type { AppFormField } from '../../models/form';
 import { editorConfig } from '../editor-config';
-import { inputText, storedRecord } from './editor-values';
+import { inputText, storedRecord } from '../editor-parts/stored-values';
 
 export interface DrillHoleSettings {
   maxIntervals: number;

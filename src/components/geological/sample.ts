@@ -1,7 +1,7 @@
 import { toLocalIsoString } from '../../form-engine/local-time';
 import type { AppFormField } from '../../models/form';
 import { editorConfig } from '../editor-config';
-import { inputText, storedRecord } from './editor-values';
+import { inputText, storedRecord } from '../editor-parts/stored-values';
 
 export const SAMPLE_TYPES = [
   'Rock Sample',

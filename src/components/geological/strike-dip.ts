@@ -2,7 +2,7 @@ import { toLocalIsoString } from '../../form-engine/local-time';
 import { parseNumber } from '../../form-engine/values';
 import type { AppFormField } from '../../models/form';
 import { editorConfig } from '../editor-config';
-import { inputText, storedRecord } from './editor-values';
+import { inputText, storedRecord } from '../editor-parts/stored-values';
 
 export const DIP_DIRECTIONS = ['N', 'NE', 'E', 'SE', 'S', 'SW', 'W', 'NW'] as const;
 

@@ -2,7 +2,7 @@ import type { AppFormField } from '../../models/form';
 import { toLocalIsoString } from '../../form-engine/local-time';
 import { editorConfig } from '../editor-config';
 import { parseNumber } from '../../form-engine/values';
-import { inputText, storedRecord } from './editor-values';
+import { inputText, storedRecord } from '../editor-parts/stored-values';
 
 export const UTM_ZONES = ['29N', '30N', '31N', '32N'] as const;
 

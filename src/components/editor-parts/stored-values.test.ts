@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inputText } from './editor-values';
+import { inputText } from './stored-values';
 
 describe('inputText', () => {
   it.each<[string, unknown, 'real' | 'whole', string]>([

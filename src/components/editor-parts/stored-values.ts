@@ -1,9 +1,11 @@
 import { toLocalIsoString } from '../../form-engine/local-time';
 import { isMapValue, textForm } from '../../form-engine/values';
 
-/** A stored answer the editors can open: a string-keyed object; anything else opens on the defaults. */
-export function storedRecord(value: unknown): Readonly<Record<string, unknown>> | null {
-  return isMapValue(value) ? value : null;
+export type StoredRecord = Readonly<Record<string, unknown>>;
+
+/** The stored answer as a record, or undefined when it is not one (a bare number, a list, nothing). */
+export function storedRecord(value: unknown): StoredRecord | undefined {
+  return isMapValue(value) ? value : undefined;
 }
 
 /**
