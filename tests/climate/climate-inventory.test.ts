@@ -4,6 +4,7 @@ import { startAppSession, type AppSession } from '../harness/app-session.ts';
 import { FormFillPage } from '../pages/FormFillPage.ts';
 import { ShellPage } from '../pages/ShellPage.ts';
 import { SubmissionsPage } from '../pages/SubmissionsPage.ts';
+import { pickOption } from '../pages/drop-down.ts';
 
 let app: AppSession;
 beforeEach(async () => (app = await startAppSession()));
@@ -30,10 +31,8 @@ it('records what each climate editor shows, keeps a picked hazard date across a 
   const card = (label: string) => fill.field(label);
   const box = (within: Locator, name: string) => within.getByRole('textbox', { name, exact: true });
   const selector = (within: Locator, name: string) => within.getByRole('combobox', { name });
-  const choose = async (within: Locator, name: string, option: string) => {
-    await selector(within, name).click();
-    await page.getByRole('option', { name: option, exact: true }).click();
-  };
+  const choose = (within: Locator, name: string, option: string) =>
+    pickOption(selector(within, name), option);
   const status = (within: Locator) => within.getByRole('status');
 
   await app.signIn();

@@ -4,6 +4,7 @@ import type { SandboxOptions } from '../fields/field-sandbox.tsx';
 import { openSandbox, storedAnswers } from '../fields/sandbox-session.ts';
 import { startModuleSession, type ModuleSession } from '../harness/module-session.ts';
 import { pngBytes } from '../media/png-fixture.ts';
+import { pickOption } from '../pages/drop-down.ts';
 
 let session: ModuleSession;
 
@@ -39,10 +40,8 @@ const soilField = {
   },
 };
 
-async function chooseEntry(page: Page, label: string, entry: string): Promise<void> {
-  await page.getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: entry, exact: true }).click();
-}
+const chooseEntry = (page: Page, label: string, entry: string) =>
+  pickOption(page.getByRole('combobox', { name: label }), entry);
 
 describe('species identification', () => {
   it('drops the custom name when a listed species follows the custom entry, and starts it empty again', async () => {

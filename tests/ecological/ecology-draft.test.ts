@@ -5,6 +5,7 @@ import { FormFillPage } from '../pages/FormFillPage.ts';
 import { FormsListPage } from '../pages/FormsListPage.ts';
 import { ShellPage } from '../pages/ShellPage.ts';
 import { SubmissionsPage } from '../pages/SubmissionsPage.ts';
+import { pickOption } from '../pages/drop-down.ts';
 
 let app: AppSession;
 
@@ -18,15 +19,13 @@ afterEach(() => app.close());
 
 const card = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });
 
-async function choose(page: Page, cardTitle: string, label: string, entry: string): Promise<void> {
-  await card(page, cardTitle).getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: entry, exact: true }).click();
-}
+const choose = (page: Page, cardTitle: string, label: string, entry: string) =>
+  pickOption(card(page, cardTitle).getByRole('combobox', { name: label }), entry);
 
 it('a draft of the ecology survey opens again with every record, and is sent as it was kept', async () => {
   const { page } = app;
   await app.signIn();
-  await new FormsListPage(page).card('Ecology Survey').getByText('Tap to start').click();
+  await new FormsListPage(page).startForm('Ecology Survey');
   const fill = new FormFillPage(page);
 
   await fill.section('Species').waitFor();

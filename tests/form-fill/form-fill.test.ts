@@ -35,7 +35,7 @@ it('fills the site survey, follows its rules, submits offline and syncs when bac
   await forms.waitForList();
   await app.waitForServiceWorker();
   await forms.waitForList();
-  await forms.card('Site Survey').getByText('Tap to start').click();
+  await forms.startForm('Site Survey');
 
   const fill = new FormFillPage(page);
   await fill.section('Site details').waitFor();
@@ -114,7 +114,7 @@ it('shows a form the server has closed as closed, with nothing to fill', async (
   await app.signIn();
   const forms = new FormsListPage(page);
   await forms.waitForList();
-  await forms.card('Bridge Inspection 2024').getByText('Tap to start').click();
+  await forms.startForm('Bridge Inspection 2024');
   await page.getByText('Form Closed').waitFor();
   const fill = new FormFillPage(page);
   await expect(fill.section('Bridge').count()).resolves.toBe(0);
@@ -132,7 +132,7 @@ it('resumes a draft saved by Next with its answers, and shows a submitted form r
   const fill = new FormFillPage(page);
 
   await forms.waitForList();
-  await forms.card('Site Survey').getByText('Tap to start').click();
+  await forms.startForm('Site Survey');
   await fill.fill('Site name', 'Riverside meadow');
   await fill.fill('Site code', 'RV-042');
   await fill.button('Next').click();
@@ -147,7 +147,7 @@ it('resumes a draft saved by Next with its answers, and shows a submitted form r
   await page.getByRole('button', { name: 'Back' }).click();
 
   await shell.open('Forms');
-  await forms.card('Quick Equipment Check').getByText('Tap to start').click();
+  await forms.startForm('Quick Equipment Check');
   await fill.fill('Your name', 'Ana');
   await fill.tick('Radio');
   await page.getByRole('button', { name: 'Yes', exact: true }).click();

@@ -6,15 +6,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startModuleSession, type ModuleSession } from '../harness/module-session.ts';
 import { openSandbox, storedAnswers, fieldJson } from '../fields/sandbox-session.ts';
 import { writeCode128Video } from './code128-video.ts';
+import { pickOption } from '../pages/drop-down.ts';
 
 const LOCAL_TIME_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
 
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
-async function choose(page: Page, selector: string, choice: string): Promise<void> {
-  await page.getByRole('combobox', { name: selector, exact: true }).click();
-  await page.getByRole('option', { name: choice, exact: true }).click();
-}
+const choose = (page: Page, selector: string, choice: string) =>
+  pickOption(page.getByRole('combobox', { name: selector, exact: true }), choice);
 
 describe('geological editors', () => {
   let session: ModuleSession;

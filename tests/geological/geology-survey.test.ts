@@ -9,6 +9,7 @@ import { FormsListPage } from '../pages/FormsListPage.ts';
 import { ShellPage } from '../pages/ShellPage.ts';
 import { SubmissionsPage } from '../pages/SubmissionsPage.ts';
 import { writeCode128Video } from './code128-video.ts';
+import { pickOption } from '../pages/drop-down.ts';
 
 let app: AppSession;
 let videoDir: string;
@@ -34,15 +35,13 @@ const box = (page: Page, editorLabel: string, name: string) =>
 const selector = (page: Page, editorLabel: string, name: string) =>
   editor(page, editorLabel).getByRole('combobox', { name, exact: true });
 
-async function choose(page: Page, editorLabel: string, name: string, choice: string): Promise<void> {
-  await selector(page, editorLabel, name).click();
-  await page.getByRole('option', { name: choice, exact: true }).click();
-}
+const choose = (page: Page, editorLabel: string, name: string, choice: string) =>
+  pickOption(selector(page, editorLabel, name), choice);
 
 it('the geology survey: settings shape each editor, a draft resumes with every record, and the records reach the server', async () => {
   const { page } = app;
   await app.signIn();
-  await new FormsListPage(page).card('Geology Field Survey').getByText('Tap to start').click();
+  await new FormsListPage(page).startForm('Geology Field Survey');
   const fill = new FormFillPage(page);
 
   await fill.section('Outcrop').waitFor();

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { pickOption } from './drop-down.ts';
 
 /** The form filling screen, found by its own texts and the fields' labels. */
 export class FormFillPage {
@@ -40,8 +41,7 @@ export class FormFillPage {
   }
 
   async choose(label: string, option: string): Promise<void> {
-    await this.page.getByRole('combobox', { name: label }).click();
-    await this.page.getByRole('option', { name: option, exact: true }).click();
+    await pickOption(this.page.getByRole('combobox', { name: label }), option);
   }
 
   async tick(option: string): Promise<void> {

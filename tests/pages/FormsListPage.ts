@@ -33,6 +33,11 @@ export class FormsListPage {
     return this.cards.filter({ has: this.page.getByRole('heading', { name: title, exact: true }) });
   }
 
+  /** Opens a new submission of the form from its card. */
+  async startForm(title: string): Promise<void> {
+    await this.card(title).getByText('Tap to start').click();
+  }
+
   /** Waits until the stored forms are on screen. */
   async waitForList(): Promise<void> {
     await this.cards.first().waitFor();

@@ -56,7 +56,7 @@ it('one submission: filled offline, pending, sent when the network returns, then
   await app.reloadOffline();
   await forms.badge('Offline').waitFor();
 
-  await forms.card('Site Survey').getByText('Tap to start').click();
+  await forms.startForm('Site Survey');
   await fillSiteSurvey(new FormFillPage(page));
 
   const shell = new ShellPage(page);
@@ -84,7 +84,7 @@ it('a submission of an auto-delete form leaves the phone once the server has it'
   await forms.waitForList();
   await app.reloadOffline();
 
-  await forms.card('Quick Equipment Check').getByText('Tap to start').click();
+  await forms.startForm('Quick Equipment Check');
   const fill = new FormFillPage(page);
   await fill.section('Kit').waitFor();
   await fill.fill('Your name', 'Ravi Menon');
