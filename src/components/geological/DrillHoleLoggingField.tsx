@@ -86,7 +86,7 @@ export function DrillHoleLoggingField({ field, value, onChange, readOnly }: Fiel
         startIcon={<LocalOffer fontSize="small" />}
         text={log.holeId}
         disabled={readOnly}
-        onText={(holeId) => update((current) => ({ ...current, holeId }))}
+        onText={(holeId) => update({ holeId })}
       />
       {count > 0 ? (
         <Stack spacing={1.5}>

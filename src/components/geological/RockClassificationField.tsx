@@ -22,8 +22,7 @@ import { useEditorRecord } from '../editor-parts/use-editor-record';
 export function RockClassificationField({ field, value, onChange, readOnly }: FieldEditorProps) {
   const [settings] = useState(() => rockSettings(field));
   const [inputs, update] = useEditorRecord(() => initialRockInputs(value), rockRecord, onChange);
-  const set = (key: keyof RockInputs) => (text: string) =>
-    update((current): RockInputs => ({ ...current, [key]: text }));
+  const set = (key: keyof RockInputs) => (text: string) => update({ [key]: text });
 
   return (
     <EditorFrame field={field}>

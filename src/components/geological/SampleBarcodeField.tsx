@@ -31,9 +31,8 @@ export function SampleBarcodeField({ field, value, onChange, readOnly }: FieldEd
     (current, now) => sampleRecord(current, settings, now),
     onChange,
   );
-  const set = (key: keyof SampleInputs) => (text: string) =>
-    update((current): SampleInputs => ({ ...current, [key]: text }));
-  const generateId = () => update((current) => ({ ...current, sampleId: generateSampleId(clock.now()) }));
+  const set = (key: keyof SampleInputs) => (text: string) => update({ [key]: text });
+  const generateId = () => update({ sampleId: generateSampleId(clock.now()) });
 
   const [scanning, setScanning] = useState(false);
   // Made on the first scan and kept for the later ones.
@@ -45,7 +44,7 @@ export function SampleBarcodeField({ field, value, onChange, readOnly }: FieldEd
   };
   const onScanned = (barcode: string) => {
     setScanning(false);
-    update((current) => ({ ...current, barcode }));
+    update({ barcode });
   };
 
   // Once, right after the editor is first on screen.

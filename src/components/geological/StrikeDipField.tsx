@@ -11,7 +11,6 @@ import {
   strikeDipRecord,
   strikeDipSettings,
   strikeDipSummary,
-  type StrikeDipInputs,
 } from './strike-dip';
 import { useEditorRecord } from '../editor-parts/use-editor-record';
 
@@ -22,7 +21,7 @@ export function StrikeDipField({ field, value, onChange, readOnly }: FieldEditor
 
   const editAngle = (key: 'strike' | 'dip') => (typed: string) => {
     const kept = filterAngleText(typed);
-    if (kept !== inputs[key]) update((current): StrikeDipInputs => ({ ...current, [key]: kept }));
+    if (kept !== inputs[key]) update({ [key]: kept });
   };
 
   return (
@@ -54,7 +53,7 @@ export function StrikeDipField({ field, value, onChange, readOnly }: FieldEditor
             choices={DIP_DIRECTIONS}
             value={inputs.dipDirection}
             disabled={readOnly}
-            onChoose={(dipDirection) => update((current) => ({ ...current, dipDirection }))}
+            onChoose={(dipDirection) => update({ dipDirection })}
           />
         </Box>
       </Stack>

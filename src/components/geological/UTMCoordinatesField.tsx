@@ -82,7 +82,7 @@ export function UTMCoordinatesField({ field, value, onChange, readOnly }: FieldE
             choices={UTM_ZONES}
             value={inputs.zone}
             disabled={readOnly}
-            onChoose={(zone) => update((current) => ({ ...current, zone }))}
+            onChoose={(zone) => update({ zone })}
           />
         </Box>
         {settings.showAccuracy && inputs.accuracy !== null && <AccuracyBadge accuracy={inputs.accuracy} />}
@@ -93,14 +93,14 @@ export function UTMCoordinatesField({ field, value, onChange, readOnly }: FieldE
           keyboard="decimal"
           text={inputs.easting}
           disabled={readOnly}
-          onText={(easting) => update((current) => ({ ...current, easting }))}
+          onText={(easting) => update({ easting })}
         />
         <EditorTextBox
           label="Northing (m)"
           keyboard="decimal"
           text={inputs.northing}
           disabled={readOnly}
-          onText={(northing) => update((current) => ({ ...current, northing }))}
+          onText={(northing) => update({ northing })}
         />
       </Stack>
       {settings.showElevation && (
@@ -110,7 +110,7 @@ export function UTMCoordinatesField({ field, value, onChange, readOnly }: FieldE
           suffix="m ASL"
           text={inputs.elevation}
           disabled={readOnly}
-          onText={(elevation) => update((current) => ({ ...current, elevation }))}
+          onText={(elevation) => update({ elevation })}
         />
       )}
     </EditorFrame>
