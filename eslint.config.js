@@ -11,12 +11,15 @@ const browserPlatform = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist.*', 'data', 'node_modules', 'test-results', 'dev-dist'] },
+  { ignores: ['.tmp', 'dist', 'dist.*', 'data', 'node_modules', 'test-results', 'dev-dist'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: {
-      parserOptions: { projectService: { allowDefaultProject: ['*.js', 'scripts/*.mjs'] }, tsconfigRootDir: import.meta.dirname },
+      parserOptions: {
+        projectService: { allowDefaultProject: ['*.js'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
       globals: { ...globals.browser, ...globals.node },
     },
     plugins: { 'react-hooks': reactHooks },
@@ -45,7 +48,10 @@ export default tseslint.config(
   {
     files: ['server/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/**'], message: 'The server is separate from the app.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/src/**'], message: 'The server is separate from the app.' }] },
+      ],
     },
   },
   {
