@@ -93,12 +93,20 @@ async function openContext(
   return context;
 }
 
+// Test files run in parallel worker processes. Sharing Vite's dependency cache lets one
+// worker's re-optimisation delete the files another worker's page is loading, so each
+// worker slot keeps its own (reused by the next run); scanning every page entry up front keeps Vite from
+// discovering a dependency mid-test and reloading the page.
+const viteCacheDir = path.join(repoRoot, 'node_modules', `.vite-tests-${process.env.VITEST_POOL_ID ?? '0'}`);
+
 function startViteMiddleware(): Promise<ViteDevServer> {
   return createServer({
     configFile: path.join(repoRoot, 'vite.config.ts'),
     root: repoRoot,
     logLevel: 'warn',
     appType: 'custom',
+    cacheDir: viteCacheDir,
+    optimizeDeps: { entries: ['src/main.tsx', 'tests/**/*.tsx', 'bench/**/*.tsx'] },
     server: { middlewareMode: true, hmr: false, ws: false },
   });
 }
