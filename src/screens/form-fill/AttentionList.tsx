@@ -11,7 +11,7 @@ import {
 } from '@mui/material';
 import { AppColors } from '../../app/theme';
 import type { FieldProblem } from '../../form-engine/validation';
-import type { AppForm } from '../../models/form';
+import type { AppForm, AppFormField } from '../../models/form';
 
 function attentionText(count: number): string {
   return count === 1 ? '1 answer needs attention' : `${count} answers need attention`;
@@ -35,11 +35,14 @@ export function AttentionButton({ count, onOpen }: { count: number; onOpen: () =
 export function AttentionDialog({
   form,
   problems,
+  labelOf,
   onChoose,
   onClose,
 }: {
   form: AppForm;
   problems: readonly FieldProblem[];
+  /** The label as the field shows it, answers it names put in. */
+  labelOf: (field: AppFormField) => string;
   onChoose: (problem: FieldProblem) => void;
   onClose: () => void;
 }) {
@@ -51,7 +54,7 @@ export function AttentionDialog({
           {problems.map((problem) => (
             <ListItemButton key={problem.field.id} onClick={() => onChoose(problem)} sx={{ minHeight: 56 }}>
               <ListItemText
-                primary={problem.field.label}
+                primary={labelOf(problem.field)}
                 secondary={
                   <>
                     <span>{form.sections[problem.sectionIndex]?.title}</span>

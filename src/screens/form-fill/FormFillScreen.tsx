@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { AppColors } from '../../app/theme';
 import { FormStatusMessage } from '../../components/FormStatusMessage';
 import { FormFillFixes } from '../../components/location/FormFillFixes';
-import { fieldTypesOf } from '../../form-engine/answers-in-text';
+import { fieldTypesOf, pipeAnswers } from '../../form-engine/answers-in-text';
 import type { AppForm } from '../../models/form';
 import type { Submission } from '../../models/submission';
 import { AttentionDialog } from './AttentionList';
@@ -113,6 +113,7 @@ export function FormFillScreen({ form, submission, readOnly = false }: FormFillS
         <AttentionDialog
           form={form}
           problems={problems}
+          labelOf={(field) => pipeAnswers(field.label, state.data, fieldTypes)}
           onClose={() => setAttentionOpen(false)}
           onChoose={(problem) => {
             setAttentionOpen(false);
