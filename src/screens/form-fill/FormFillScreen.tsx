@@ -1,5 +1,8 @@
 import { Box, CircularProgress, Stack, Typography } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { useAppServices } from '../../app/platform-context';
+import { errorText } from '../../lib/errors';
+import { log } from '../../lib/logger';
 import { AppColors } from '../../app/theme';
 import { FormStatusMessage } from '../../components/FormStatusMessage';
 import { FormFillFixes } from '../../components/location/FormFillFixes';
@@ -28,6 +31,13 @@ export function FormFillScreen({ form, submission, readOnly = false }: FormFillS
   const { controller, state } = useFormFill({ form, submission, readOnly });
   const [attentionOpen, setAttentionOpen] = useState(false);
   const fieldTypes = useMemo(() => fieldTypesOf(form.sections.flatMap((s) => s.fields)), [form]);
+  const { editors } = useAppServices();
+  // The editors this form uses load while its status is checked, not when their fields first show.
+  useEffect(() => {
+    editors
+      .prepare(fieldTypes.values())
+      .catch((error: unknown) => log('Could not load the editors of a form: ' + errorText(error)));
+  }, [editors, fieldTypes]);
   const body = useSectionFocus(state.focusRequest);
   const actions = useMemo<NavigationActions>(
     () => ({
