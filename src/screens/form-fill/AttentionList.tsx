@@ -10,7 +10,7 @@ import {
   ListItemText,
 } from '@mui/material';
 import { AppColors } from '../../app/theme';
-import type { FieldProblem } from '../../form-engine/validation';
+import type { FieldProblem } from '../../form-engine/live-form';
 import type { AppForm } from '../../models/form';
 
 function attentionText(count: number): string {
