@@ -10,8 +10,8 @@ import {
   ListItemText,
 } from '@mui/material';
 import { AppColors } from '../../app/theme';
-import type { FieldProblem } from '../../form-engine/validation';
-import type { AppForm, AppFormField } from '../../models/form';
+import type { FieldProblem } from '../../form-engine/live-form';
+import type { AppForm } from '../../models/form';
 
 function attentionText(count: number): string {
   return count === 1 ? '1 answer needs attention' : `${count} answers need attention`;
@@ -31,18 +31,15 @@ export function AttentionButton({ count, onOpen }: { count: number; onOpen: () =
   );
 }
 
-/** Every failing answer with its section and message; choosing one goes to it. */
+/** Every failing answer with its section and message, labels as their fields show them; choosing one goes to it. */
 export function AttentionDialog({
   form,
   problems,
-  labelOf,
   onChoose,
   onClose,
 }: {
   form: AppForm;
   problems: readonly FieldProblem[];
-  /** The label as the field shows it, answers it names put in. */
-  labelOf: (field: AppFormField) => string;
   onChoose: (problem: FieldProblem) => void;
   onClose: () => void;
 }) {
@@ -54,7 +51,7 @@ export function AttentionDialog({
           {problems.map((problem) => (
             <ListItemButton key={problem.field.id} onClick={() => onChoose(problem)} sx={{ minHeight: 56 }}>
               <ListItemText
-                primary={labelOf(problem.field)}
+                primary={problem.field.label}
                 secondary={
                   <>
                     <span>{form.sections[problem.sectionIndex]?.title}</span>
