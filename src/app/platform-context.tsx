@@ -8,6 +8,7 @@ import type { ApiService } from '../services/ApiService';
 import type { MediaNames } from '../services/media-cleanup';
 import type { FormStatusChecker } from '../services/FormStatusChecker';
 import type { SyncService } from '../services/sync/SyncService';
+import type { StoredFormsRead } from '../screens/forms-list/stored-forms-read';
 import type { ShellMoments } from './shell-moments';
 
 /** What lives as long as the page: built once by `composeAppServices` (or per test). */
@@ -24,6 +25,8 @@ export interface AppServices {
   sync: SyncService;
   editors: FieldEditorRegistry;
   shellMoments: ShellMoments;
+  /** The stored forms of the worker just signed in, read before the list shows. */
+  storedForms: StoredFormsRead;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);
