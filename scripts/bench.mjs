@@ -53,9 +53,15 @@ if (fs.existsSync(reportFile)) {
 }
 fs.rmSync(reportDir, { recursive: true, force: true });
 
+// The fill screen on a 400-field section, in Chromium: a script, as its figures are taken in the page.
+const longSection = 'bench/long-section-run.ts';
+const longSectionRun = filters.some((filter) => longSection.includes(filter))
+  ? spawnSync(process.execPath, ['--import', 'tsx', longSection], { cwd: root, stdio: 'inherit' }).status
+  : 0;
+
 // The side-by-side run against the peer engines, when their folder is given (PEER_BENCH_DIR).
 const peerRun = spawnSync(process.execPath, [path.join(root, 'scripts/peer-bench.mjs')], {
   cwd: root,
   stdio: 'inherit',
 });
-process.exit(exitCode || (peerRun.status ?? 1));
+process.exit(exitCode || (longSectionRun ?? 1) || (peerRun.status ?? 1));
