@@ -21,11 +21,15 @@ const filters = process.argv.length > 2 ? process.argv.slice(2) : ['bench/'];
 
 /** @type {number} */
 const exitCode = await new Promise((resolve) => {
-  const child = spawn(process.execPath, [vitest, 'bench', '--run', '--outputJson', reportFile, ...filters], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, TZ: 'Asia/Kolkata' },
-  });
+  const child = spawn(
+    process.execPath,
+    [vitest, 'bench', '--run', '--passWithNoTests', '--outputJson', reportFile, ...filters],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, TZ: 'Asia/Kolkata' },
+    },
+  );
   child.on('error', () => resolve(1));
   child.on('close', (code) => resolve(code ?? 1));
 });
@@ -48,8 +52,10 @@ if (fs.existsSync(reportFile)) {
       })),
     ),
   );
-  console.log('\nBenchmarks');
-  console.table(rows);
+  if (rows.length > 0) {
+    console.log('\nBenchmarks');
+    console.table(rows);
+  }
 }
 fs.rmSync(reportDir, { recursive: true, force: true });
 
