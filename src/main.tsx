@@ -1,3 +1,4 @@
+import './zod-setup';
 import { createRoot } from 'react-dom/client';
 import { composeAppServices } from './app/composition-root';
 import { MyApp } from './app/MyApp';

@@ -1,6 +1,7 @@
 import { AppError, errorText, HttpStatusError, SignInLimitedError } from '../lib/errors';
 import { log } from '../lib/logger';
 import { AppForm } from '../models/form';
+import { formsAnswerDigest, type AssignedFormsAnswer } from './forms-answer';
 import { FormParseCache } from '../models/form-parse-cache';
 import type { FileStore } from '../platform/files/types';
 import type { SecureStore } from '../platform/secure-store/types';
@@ -110,11 +111,15 @@ export class ApiService {
    * read is left out with a logged line, so it cannot hide all the others.
    */
   async getAssignedForms(): Promise<AppForm[]> {
+    return (await this.getAssignedFormsAnswer()).forms();
+  }
+
+  /** The assigned forms' answer as it came, with its digest: an unchanged answer need not be read again. */
+  async getAssignedFormsAnswer(): Promise<AssignedFormsAnswer> {
     const answer = await this.request('GET', '/forms/assigned', await this.headers());
     if (answer.status !== 200) throw new AppError('Failed to fetch forms');
-    const data = decodeJson(bodyText(answer));
-    if (!Array.isArray(data)) throw new TypeError('Assigned forms answer: expected a JSON array');
-    return data.flatMap(readableForm);
+    const text = bodyText(answer);
+    return { digest: await formsAnswerDigest(text), forms: () => readAssignedForms(text) };
   }
 
   async getFormSubmissionStatus(formId: string): Promise<JsonObject> {
@@ -253,6 +258,12 @@ function retryAfterSeconds(answer: HttpAnswer): number | null {
 }
 
 const fetchedForms = new FormParseCache();
+
+function readAssignedForms(text: string): AppForm[] {
+  const data = decodeJson(text);
+  if (!Array.isArray(data)) throw new TypeError('Assigned forms answer: expected a JSON array');
+  return data.flatMap(readableForm);
+}
 
 function readableForm(item: unknown, index: number): AppForm[] {
   const id = isJsonObject(item) && typeof item.id === 'string' ? item.id : undefined;

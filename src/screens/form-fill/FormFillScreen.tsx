@@ -1,5 +1,8 @@
 import { Box, CircularProgress, Stack, Typography } from '@mui/material';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useAppServices } from '../../app/platform-context';
+import { errorText } from '../../lib/errors';
+import { log } from '../../lib/logger';
 import { AppColors } from '../../app/theme';
 import { FormStatusMessage } from '../../components/FormStatusMessage';
 import { FormFillFixes } from '../../components/location/FormFillFixes';
@@ -26,6 +29,13 @@ export interface FormFillScreenProps {
 export function FormFillScreen({ form, submission, readOnly = false }: FormFillScreenProps) {
   const { controller, state } = useFormFill({ form, submission, readOnly });
   const [attentionOpen, setAttentionOpen] = useState(false);
+  const { editors } = useAppServices();
+  // The editors this form uses load while its status is checked, not when their fields first show.
+  useEffect(() => {
+    editors
+      .prepare(form.sections.flatMap((section) => section.fields.map((field) => field.type)))
+      .catch((error: unknown) => log('Could not load the editors of a form: ' + errorText(error)));
+  }, [editors, form]);
   const body = useSectionFocus(state.focusRequest);
   const actions = useMemo<NavigationActions>(
     () => ({
