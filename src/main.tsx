@@ -1,3 +1,4 @@
+import './zod-setup';
 import { createRoot } from 'react-dom/client';
 import { afterFirstScreen } from './app/after-first-screen';
 import { MyApp } from './app/MyApp';

@@ -1,6 +1,7 @@
 import { AppError, errorText, HttpStatusError, SignInLimitedError } from '../lib/errors';
 import { log } from '../lib/logger';
 import type { AppForm } from '../models/form';
+import type { AssignedFormsAnswer } from './forms-answer';
 import type { FileStore } from '../platform/files/types';
 import type { SecureStore } from '../platform/secure-store/types';
 import { errorKind } from './error-kind';
@@ -109,13 +110,16 @@ export class ApiService {
    * read is left out with a logged line, so it cannot hide all the others.
    */
   async getAssignedForms(): Promise<AppForm[]> {
+    return (await this.getAssignedFormsAnswer()).forms();
+  }
+
+  /** The assigned forms' answer as it came, with its digest: an unchanged answer need not be read again. */
+  async getAssignedFormsAnswer(): Promise<AssignedFormsAnswer> {
     const answer = await this.request('GET', '/forms/assigned', await this.headers());
     if (answer.status !== 200) throw new AppError('Failed to fetch forms');
-    const data = decodeJson(bodyText(answer));
-    if (!Array.isArray(data)) throw new TypeError('Assigned forms answer: expected a JSON array');
     // The form model and its schemas come with the signed-in screens, not with the sign-in.
-    const { readableForm } = await import('./fetched-forms');
-    return data.flatMap(readableForm);
+    const { assignedFormsAnswer } = await import('./fetched-forms');
+    return assignedFormsAnswer(bodyText(answer));
   }
 
   async getFormSubmissionStatus(formId: string): Promise<JsonObject> {
