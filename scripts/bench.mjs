@@ -65,9 +65,15 @@ const longSectionRun = filters.some((filter) => longSection.includes(filter))
   ? spawnSync(process.execPath, ['--import', 'tsx', longSection], { cwd: root, stdio: 'inherit' }).status
   : 0;
 
+// What the first screens download, from the built app.
+const downloadRun = spawnSync(process.execPath, [path.join(root, 'scripts/download-bench.mjs')], {
+  cwd: root,
+  stdio: 'inherit',
+});
+
 // The side-by-side run against the peer engines, when their folder is given (PEER_BENCH_DIR).
 const peerRun = spawnSync(process.execPath, [path.join(root, 'scripts/peer-bench.mjs')], {
   cwd: root,
   stdio: 'inherit',
 });
-process.exit(exitCode || (longSectionRun ?? 1) || (peerRun.status ?? 1));
+process.exit(exitCode || (longSectionRun ?? 1) || (downloadRun.status ?? 1) || (peerRun.status ?? 1));
