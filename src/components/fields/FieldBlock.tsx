@@ -6,7 +6,8 @@ import type { AppFormField } from '../../models/form';
 import { FieldAriaContext, fieldErrorId, type FieldAria } from './use-field-aria';
 import { useAppServices } from '../../app/platform-context';
 import { afterPointerRelease } from './after-pointer-release';
-import { useAnswer } from './use-answer';
+import { useAnswer, useFirstAnswer } from './use-answer';
+import { keepsItsAnswer, type FieldEditor } from './field-editors';
 import { fieldLabelId, isFieldRequired } from './field-hints';
 import { Tones } from '../../lib/palette';
 
@@ -60,19 +61,26 @@ function leftTheField(event: FocusEvent<HTMLElement>): boolean {
   return !(next instanceof Element && next.closest('.MuiModal-root, .MuiPopover-root'));
 }
 
-/** The field's input with its answer: it alone re-renders when the answer changes. */
-const FieldInput = memo(function FieldInput({
-  field,
-  readOnly,
-  onChange,
-}: {
+interface InputProps {
   field: AppFormField;
   readOnly: boolean;
   onChange: (value: unknown) => void;
-}) {
-  const value = useAnswer(field.id);
-  const Editor = useAppServices().editors.editorFor(field.type);
-  return <Editor field={field} value={value} onChange={onChange} readOnly={readOnly} />;
+}
+
+/** An input that follows its answer: it alone re-renders when the answer changes. */
+function FollowingInput({ Editor, ...props }: InputProps & { Editor: FieldEditor }) {
+  return <Editor {...props} value={useAnswer(props.field.id)} />;
+}
+
+/** An input that keeps its own state once given its answer: typing into it redraws nothing here. */
+function SelfKeepingInput({ Editor, ...props }: InputProps & { Editor: FieldEditor }) {
+  return <Editor {...props} value={useFirstAnswer(props.field.id)} />;
+}
+
+const FieldInput = memo(function FieldInput(props: InputProps) {
+  const Editor = useAppServices().editors.editorFor(props.field.type);
+  const Input = keepsItsAnswer(Editor) ? SelfKeepingInput : FollowingInput;
+  return <Input Editor={Editor} {...props} />;
 });
 
 const FieldHeading = memo(function FieldHeading({

@@ -24,7 +24,7 @@ describe('StoredFormsRead', () => {
     expect(store.take('ana')).toBeNull();
   });
 
-  it('never gives one worker the read of another, and drops it', async () => {
+  it('never gives one worker the read of another, and drops it', () => {
     const store = new StoredFormsRead();
     store.begin('ana', formsOf('Ana’s').read);
     expect(store.take('ben')).toBeNull();
