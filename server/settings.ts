@@ -95,7 +95,8 @@ function databaseUrl(env: Env): string | undefined {
 function s3Settings(env: Env): S3Settings | undefined {
   const endpoint = env.S3_ENDPOINT ?? '';
   const bucket = env.S3_BUCKET ?? '';
-  if ((endpoint === '') !== (bucket === '')) throw new Error('S3_ENDPOINT and S3_BUCKET must be set together');
+  if ((endpoint === '') !== (bucket === ''))
+    throw new Error('S3_ENDPOINT and S3_BUCKET must be set together');
   if (endpoint === '') return undefined;
   if (!URL.canParse(endpoint) || !/^https?:$/.test(new URL(endpoint).protocol)) {
     throw new Error(`S3_ENDPOINT must be an http:// or https:// URL, got "${endpoint}"`);
@@ -112,7 +113,9 @@ function s3Settings(env: Env): S3Settings | undefined {
     // S3-compatible servers mostly ignore the region, but requests are signed with one.
     region: text(env, 'AWS_REGION', 'us-east-1'),
     credentials:
-      accessKeyId === '' ? undefined : { accessKeyId, secretAccessKey, ...(sessionToken && { sessionToken }) },
+      accessKeyId === ''
+        ? undefined
+        : { accessKeyId, secretAccessKey, ...(sessionToken && { sessionToken }) },
   };
 }
 

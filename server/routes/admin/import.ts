@@ -88,7 +88,11 @@ async function importOne(
     if (!bytes) continue;
     const id = crypto.randomUUID();
     const contentType = mediaContentType(path);
-    await store.mediaFiles.write(id, Readable.from(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)), contentType);
+    await store.mediaFiles.write(
+      id,
+      Readable.from(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)),
+      contentType,
+    );
     await store.media.insert({
       id,
       organizationId: admin.organizationId,

@@ -91,7 +91,11 @@ interface ReceivedUpload {
 }
 
 /** Streams the "file" part into the media storage; the "submissionId" field may come before or after it. */
-async function receiveUpload(ctx: ServerContext, request: FastifyRequest, id: string): Promise<ReceivedUpload> {
+async function receiveUpload(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  id: string,
+): Promise<ReceivedUpload> {
   let submissionId: string | undefined;
   let file: Omit<ReceivedUpload, 'submissionId'> | undefined;
   for await (const part of request.parts()) {
