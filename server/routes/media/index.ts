@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import path from 'node:path';
-import { pipeline, Transform, type Readable } from 'node:stream';
+import { finished, Transform, type Readable } from 'node:stream';
 import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import { requireUser, userOf } from '../../auth/authenticate.ts';
 import { nowIso, type RouteOptions, type ServerContext } from '../../context.ts';
@@ -141,7 +141,11 @@ function checkedContent(
       );
     },
   });
-  // Any failure of the part reaches the storage through the counter, which pipeline destroys with it.
-  pipeline(file, counter, () => {});
+  file.pipe(counter);
+  // Also for a part the parser failed before it reached here, as when the body ends inside it.
+  finished(file, (error) => error && counter.destroy(error));
+  // Destroying the part would stop the parser with the request half read, and the connection would
+  // never finish; whatever the storage did not take is read and dropped instead.
+  counter.once('close', () => file.resume());
   return { stream: counter, size: () => size };
 }

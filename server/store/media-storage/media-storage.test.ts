@@ -17,12 +17,12 @@ interface OpenedStorage {
 const implementations: [string, () => Promise<OpenedStorage>][] = [
   [
     'a folder',
-    async () => {
+    () => {
       const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmap-media-'));
-      return {
+      return Promise.resolve({
         storage: FolderMediaStorage.open(folder),
-        close: async () => fs.promises.rm(folder, { recursive: true, force: true }),
-      };
+        close: () => fs.promises.rm(folder, { recursive: true, force: true }),
+      });
     },
   ],
   [
@@ -45,7 +45,7 @@ const PIECE = 64 * 1024;
 
 /** The bytes as a stream of 64 KB pieces that fails after `failAfter` bytes when given. */
 function streamOf(bytes: Buffer, failAfter?: number): Readable {
-  async function* pieces() {
+  function* pieces() {
     for (let start = 0; start < bytes.length; start += PIECE) {
       if (failAfter !== undefined && start >= failAfter) throw new Error('connection lost');
       yield bytes.subarray(start, start + PIECE);
@@ -141,7 +141,7 @@ describe('media in a folder', () => {
     const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmap-media-'));
     try {
       fs.chmodSync(folder, 0o755);
-      const storage = FolderMediaStorage.open(folder);
+      const storage: MediaStorage = FolderMediaStorage.open(folder);
       const id = crypto.randomUUID();
       await storage.write(id, streamOf(crypto.randomBytes(100)), 'image/jpeg');
       await expect(
