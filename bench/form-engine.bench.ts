@@ -1,12 +1,13 @@
 /**
- * The whole-form validation runs after every keystroke: its time on a large
- * generated form, alone and as part of one change of an answer in the
- * filling controller (store, validate, rebuild the screen state). Reading the
+ * Working out a whole form from its answers (at opening, and when a copy is
+ * restored) on a large generated form, and one change of an answer in the
+ * filling controller, which revisits only what reads that answer: a field
+ * nothing reads, and the answer every section's rules read. Reading the
  * form's definition, as every open of the stored forms does, is timed too.
  */
 import { bench, describe } from 'vitest';
 import { AppForm } from '../src/models/form';
-import { validateEntireForm } from '../src/form-engine/validation';
+import { LiveForm } from '../src/form-engine/live-form';
 import { FormFillController } from '../src/screens/form-fill/FormFillController';
 import { largeForm } from './large-form';
 
@@ -19,9 +20,10 @@ describe('reading the definition, same form', () => {
   });
 });
 
-describe('whole-form validation, 1,000 fields in 50 sections', () => {
-  bench('validateEntireForm', () => {
-    if (!validateEntireForm(form, answers)) throw new Error('the generated answers must all pass');
+describe('every answer at once, 1,000 fields in 50 sections', () => {
+  bench('new LiveForm', () => {
+    if (new LiveForm(form, answers).problemCount !== 0)
+      throw new Error('the generated answers must all pass');
   });
 });
 
@@ -50,8 +52,13 @@ describe('one keystroke in the filling controller, same form', () => {
   for (const [id, answer] of Object.entries(answers)) controller.setAnswer(id, answer);
   let keystrokes = 0;
 
-  bench('setAnswer: store, validate the whole form, rebuild the state', () => {
+  bench('setAnswer in a field its section reads', () => {
     keystrokes += 1;
     controller.setAnswer('s25f0', keystrokes % 2 ? 'Field notes' : 'Field note');
+  });
+
+  bench('setAnswer in the field every section reads', () => {
+    keystrokes += 1;
+    controller.setAnswer('s0f4', keystrokes % 2 ? ['A', 'C'] : ['A', 'B']);
   });
 });

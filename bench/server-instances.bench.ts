@@ -97,7 +97,7 @@ describe('reference server instances', () => {
       async () => {
         const worst = await withInstances(setup, async ([apiBase]) => {
           const token = await signIn(apiBase!, 'worker@quillmap.example', 'fieldwork');
-          const health = probeHealth([apiBase!], 5);
+          const health = await probeHealth([apiBase!], 5);
           const response = await fetch(`${apiBase}/submissions/bulk`, {
             method: 'POST',
             headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },

@@ -1,9 +1,11 @@
 /**
  * Load on the reference server from many clients at once: each client alternates a bulk request of
- * 20 new submissions and a 1 MB upload, spread over the instances given, while a separate probe
- * times /health on each of them.
+ * 20 new submissions and a 1 MB upload, spread over the instances given, while a probe in a thread
+ * of its own times /health on each of them.
  */
 import crypto from 'node:crypto';
+import { once } from 'node:events';
+import { Worker } from 'node:worker_threads';
 import { apiCall, signIn } from '../tests/support/test-server';
 
 export interface LoadFigures {
@@ -39,22 +41,44 @@ export function bulkItems(count: number) {
   }));
 }
 
+/**
+ * Runs in a thread of its own: the clients keep this process's event loop busy, and its lag is not
+ * the server's. The first request to each instance opens the connection and is not timed.
+ */
+const HEALTH_PROBE = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { apiBases, everyMs } = workerData;
+let running = true;
+parentPort.once('message', () => (running = false));
+const latencies = [];
+const check = (apiBase) => fetch(apiBase + '/health').then((response) => response.arrayBuffer());
+Promise.all(apiBases.map(check))
+  .then(() => {
+    parentPort.postMessage('ready');
+    return Promise.all(apiBases.map(async (apiBase) => {
+      while (running) {
+        const started = performance.now();
+        await check(apiBase);
+        latencies.push(performance.now() - started);
+        await new Promise((resolve) => setTimeout(resolve, everyMs));
+      }
+    }));
+  })
+  .then(() => parentPort.postMessage(latencies));
+`;
+
 /** Times /health on every instance every `everyMs` until stopped; gives every latency seen. */
-export function probeHealth(apiBases: readonly string[], everyMs: number): { stop(): Promise<number[]> } {
-  const latencies: number[] = [];
-  let running = true;
-  const loops = apiBases.map(async (apiBase) => {
-    while (running) {
-      const started = performance.now();
-      await fetch(`${apiBase}/health`).then((response) => response.arrayBuffer());
-      latencies.push(performance.now() - started);
-      await new Promise((resolve) => setTimeout(resolve, everyMs));
-    }
-  });
+export async function probeHealth(
+  apiBases: readonly string[],
+  everyMs: number,
+): Promise<{ stop(): Promise<number[]> }> {
+  const worker = new Worker(HEALTH_PROBE, { eval: true, workerData: { apiBases, everyMs } });
+  await once(worker, 'message');
   return {
     stop: async () => {
-      running = false;
-      await Promise.all(loops);
+      worker.postMessage('stop');
+      const [latencies] = (await once(worker, 'message')) as [number[]];
+      await worker.terminate();
       return latencies;
     },
   };
@@ -99,7 +123,7 @@ export async function runLoad(
     else storedUploads++;
   };
 
-  const health = probeHealth(apiBases, 100);
+  const health = await probeHealth(apiBases, 100);
   const started = performance.now();
   const deadline = started + seconds * 1000;
   await Promise.all(

@@ -53,9 +53,15 @@ if (fs.existsSync(reportFile)) {
 }
 fs.rmSync(reportDir, { recursive: true, force: true });
 
+// What the first screens download, from the built app.
+const downloadRun = spawnSync(process.execPath, [path.join(root, 'scripts/download-bench.mjs')], {
+  cwd: root,
+  stdio: 'inherit',
+});
+
 // The side-by-side run against the peer engines, when their folder is given (PEER_BENCH_DIR).
 const peerRun = spawnSync(process.execPath, [path.join(root, 'scripts/peer-bench.mjs')], {
   cwd: root,
   stdio: 'inherit',
 });
-process.exit(exitCode || (peerRun.status ?? 1));
+process.exit(exitCode || (downloadRun.status ?? 1) || (peerRun.status ?? 1));

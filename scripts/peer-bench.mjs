@@ -1,14 +1,19 @@
 // Side-by-side run against the two peer form engines of the peer bench folder (PEER_BENCH_DIR,
 // installed and built as its README says): for each rep and CPU rate, peer A, peer B, then the
-// app, each typing into question 1 of the same 1,000-question form, and one table of medians
-// with the app's ratio to the better peer. The app is built, served on a scratch data folder
-// and given the form through the admin API; each run signs in, then opens the form from the list.
-import { spawn, spawnSync } from 'node:child_process';
+// app, each typing into question 1 and question 500 of the same 1,000-question form, then the
+// app's stored forms list after a reload; one table of medians with the app's ratio to the better
+// peer. The app is built, served on a scratch data folder and given the form through the admin
+// API; it runs with a stored session (a profile signed in once), from the forms list and a tap.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { ensureAppBuild } from './app-build.mjs';
-import { root, spawnServer } from './launch.mjs';
+import { spawnServer } from './launch.mjs';
+import { appHook, profileCopy, signedInProfile, storedListAfterReload } from './peer-bench/app-session.mjs';
+import { benchForm, QUESTIONS, sectionOf } from './peer-bench/form.mjs';
+import { measure, prepareMeasurer } from './peer-bench/measurer.mjs';
+import { header, median, row } from './peer-bench/table.mjs';
 
 const peers = process.env.PEER_BENCH_DIR;
 if (!peers || !fs.existsSync(path.join(peers, 'keystroke.mjs'))) {
@@ -18,34 +23,14 @@ if (!peers || !fs.existsSync(path.join(peers, 'keystroke.mjs'))) {
 const reps = Number(process.env.PEER_BENCH_REPS ?? 3);
 const throttles = (process.env.PEER_BENCH_THROTTLES ?? '1,4').split(',').map(Number);
 const appPort = Number(process.env.PEER_BENCH_APP_PORT ?? 8110);
-const QUESTIONS = 1000;
-const PER_SECTION = 20;
-
-/** The peers' generated form in the app's format: every section after the first depends on question 1. */
-function benchForm() {
-  const sections = Array.from({ length: QUESTIONS / PER_SECTION }, (_, s) => ({
-    id: `g${s + 1}`,
-    title: `Group ${s + 1}`,
-    required: false,
-    ...(s > 0 && {
-      conditionalLogic: {
-        rules: [{ id: 'show-g', fieldId: 'q1', operator: 'not_equals', value: 'hide', action: 'show' }],
-        logicOperator: 'AND',
-      },
-    }),
-    fields: Array.from({ length: PER_SECTION }, (_, f) => {
-      const n = s * PER_SECTION + f + 1;
-      return {
-        id: `q${n}`,
-        type: 'text',
-        label: `Question ${n}`,
-        required: n % 5 === 0,
-        validation: { maxLength: 200 },
-      };
-    }),
-  }));
-  return { id: 'bench-1000', title: 'Bench 1000', sections };
-}
+// The peers' pages get ports of their own next to the app's, so benches on other app ports never share one.
+const peerPorts = { enketo: 40000 + 2 * (appPort - 8000), webforms: 40001 + 2 * (appPort - 8000) };
+const QUESTIONS_TYPED = [1, 500];
+const loadAverage = () =>
+  os
+    .loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' ');
 
 /**
  * @param {string} method
@@ -113,8 +98,10 @@ function preview(folder, port) {
   return child;
 }
 
+const startLoad = loadAverage();
 await ensureAppBuild();
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmap-peer-bench-'));
+// Plain http on loopback is a secure context, so the app starts as it would over https.
 const server = spawnServer([], { ...process.env, PORT: String(appPort), DATA_DIR: dataDir });
 started.push(server);
 const origin = `http://127.0.0.1:${appPort}`;
@@ -125,142 +112,134 @@ const WORKER = { email: 'worker@quillmap.example', password: 'fieldwork' };
 const admin = await api('POST', '/auth/login', { email: 'admin@quillmap.example', password: 'adminpass' });
 const worker = await api('POST', '/auth/login', WORKER);
 await api('POST', '/admin/forms', { ...benchForm(), assignTo: [worker.user.id] }, admin.access_token);
+const profile = await signedInProfile(origin, WORKER);
 
-preview(path.join(peers, 'peer-enketo'), 4320);
-preview(path.join(peers, 'peer-webforms'), 4319);
-await waitFor(`http://127.0.0.1:4320/`, started.at(-2));
-await waitFor(`http://127.0.0.1:4319/`, started.at(-1));
+const enketo = preview(path.join(peers, 'peer-enketo'), peerPorts.enketo);
+const webforms = preview(path.join(peers, 'peer-webforms'), peerPorts.webforms);
+await waitFor(`http://127.0.0.1:${peerPorts.enketo}/`, enketo);
+await waitFor(`http://127.0.0.1:${peerPorts.webforms}/`, webforms);
 
-// The app keeps its session where a saved browser state cannot carry it, so the hook signs in
-// (once), taps the form's card once the list shows it, then hands over question 1's input.
-const appHook = `(() => {
-  const input = document.querySelector('[data-field-block="q1"] input');
-  if (input) return input;
-  const w = window;
-  const password = document.querySelector('input[type="password"]');
-  if (password && !w.__benchSignedIn) {
-    const email = document.querySelector('input[type="email"], input[autocomplete="username"]');
-    const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim().startsWith('Sign In'));
-    if (!email || !button) return null;
-    const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-    for (const [box, text] of [[email, ${JSON.stringify(WORKER.email)}], [password, ${JSON.stringify(WORKER.password)}]]) {
-      set.call(box, text);
-      box.dispatchEvent(new Event('input', { bubbles: true }));
-    }
-    w.__benchSignedIn = true;
-    setTimeout(() => button.click(), 0);
-    return null;
-  }
-  if (!w.__benchTapped) {
-    const title = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6')].find((h) => h.textContent.trim() === 'Bench 1000');
-    let card = title;
-    while (card && !card.textContent.includes('Tap to start')) card = card.parentElement;
-    const start = card && [...card.querySelectorAll('*')].find((e) => [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() === 'Tap to start'));
-    if (start) { w.__benchTapped = true; start.click(); }
-  }
-  return null;
-})()`;
+const measurer = prepareMeasurer(peers);
 
-// The measurer evaluates the hook as a string, which the app's content security policy refuses;
-// a copy of it that lets the measuring browser skip the policy keeps everything else the same.
-const measurer = path.join(root, 'node_modules/.cache/peer-bench-keystroke.mjs');
-fs.mkdirSync(path.dirname(measurer), { recursive: true });
-const original = fs.readFileSync(path.join(peers, 'keystroke.mjs'), 'utf8');
-if (!original.includes('deviceScaleFactor: 1,'))
-  throw new Error('keystroke.mjs changed: cannot let it skip the policy');
-fs.writeFileSync(
-  measurer,
-  original.replace('deviceScaleFactor: 1,', 'deviceScaleFactor: 1, bypassCSP: true,'),
-);
-
+/** @typedef {{ name: string, args: (question: number) => string[], stored?: boolean }} Engine */
+/** @type {Engine[]} */
 const engines = [
   {
     name: 'peer A (enketo-core)',
-    args: ['--url', `http://127.0.0.1:4320/?n=${QUESTIONS}`, '--locator', 'css=input[name="/data/g1/q1"]'],
+    args: (q) => [
+      '--url',
+      `http://127.0.0.1:${peerPorts.enketo}/?n=${QUESTIONS}`,
+      '--locator',
+      `css=input[name="/data/g${sectionOf(q)}/q${q}"]`,
+    ],
   },
   {
     name: 'peer B (web-forms)',
-    args: ['--url', `http://127.0.0.1:4319/?n=${QUESTIONS}`, '--locator', 'label=Question 1'],
+    args: (q) => [
+      '--url',
+      `http://127.0.0.1:${peerPorts.webforms}/?n=${QUESTIONS}`,
+      '--locator',
+      `label=Question ${q}`,
+    ],
   },
-  { name: 'Quillmap', args: ['--url', origin, '--hook', appHook] },
+  { name: 'Quillmap', args: (q) => ['--url', origin, '--hook', appHook(q)], stored: true },
 ];
 
 /**
- * @typedef {{ median: number, p98: number }} Spread
- * @typedef {{ ok: boolean, error?: string, ttfiMs?: number, eventTiming?: Spread, raf?: Spread, rafPost?: Spread }} Result
- * @type {{ engine: string, throttle: number, result: Result }[]}
+ * @typedef {import('./peer-bench/measurer.mjs').Result} Result
+ * @type {{ engine: string, throttle: number, question: number, result: Result }[]}
  */
 const runs = [];
+/** @type {{ throttle: number, listMs?: number }[]} */
+const reloads = [];
 for (let rep = 1; rep <= reps; rep++) {
   for (const throttle of throttles) {
-    for (const engine of engines) {
-      const run = spawnSync(
-        process.execPath,
-        [measurer, ...engine.args, '--throttle', String(throttle), '--seed', String(rep)],
-        { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], timeout: 300_000 },
-      );
-      /** @type {Result} */
-      let result;
-      try {
-        /** @type {unknown} */
-        const parsed = JSON.parse(run.stdout.trim().split('\n').pop() ?? '');
-        result = /** @type {Result} */ (parsed);
-      } catch {
-        result = { ok: false };
+    for (const question of QUESTIONS_TYPED) {
+      for (const engine of engines) {
+        const args = [...engine.args(question), '--throttle', String(throttle), '--seed', String(rep)];
+        const runProfile = engine.stored ? profileCopy(profile) : null;
+        const env = runProfile ? { ...process.env, BENCH_PROFILE_DIR: runProfile } : process.env;
+        const label = `${engine.name}, question ${question} at ${throttle}x, rep ${rep}`;
+        runs.push({ engine: engine.name, throttle, question, result: measure(measurer, args, label, env) });
+        if (runProfile) fs.rmSync(runProfile, { recursive: true, force: true });
       }
-      if (!result.ok)
-        console.error(
-          `${engine.name} at ${throttle}x, rep ${rep}: failed`,
-          result.error ?? run.stdout.slice(-400),
-        );
-      runs.push({ engine: engine.name, throttle, result });
     }
+    const reload = await storedListAfterReload(profile, origin, throttle);
+    if (!reload.ok || !reload.servedByWorker)
+      console.error(
+        `stored list at ${throttle}x, rep ${rep}:`,
+        reload.error ?? 'not served by the service worker',
+      );
+    else reloads.push({ throttle, listMs: reload.listMs });
   }
 }
 stopAll();
 fs.rmSync(dataDir, { recursive: true, force: true });
+fs.rmSync(profile, { recursive: true, force: true });
 
-/** @param {(number | undefined)[]} values */
-const median = (values) => {
-  /** @type {number[]} */
-  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
-  if (sorted.length === 0) return null;
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-/** @type {[string, (r: Result) => number | undefined][]} */
-const figures = [
-  ['time to first input, question 1 (ms; the app incl. sign-in, forms list and tap)', (r) => r.ttfiMs],
-  ['keystroke Event Timing median (ms)', (r) => r.eventTiming?.median],
-  ['keystroke Event Timing p98 (ms)', (r) => r.eventTiming?.p98],
-  ['script before the next frame per key, rAF median (ms)', (r) => r.raf?.median],
-  ['keystroke rAF+post median (ms)', (r) => r.rafPost?.median],
-];
-const shown = (/** @type {number | null} */ value) =>
-  value === null ? '-' : String(Math.round(value * 10) / 10);
+/**
+ * Per engine, the median of one figure over the successful runs.
+ * @param {number} throttle
+ * @param {number} question
+ * @param {(r: Result) => number | undefined} pick
+ */
+const medians = (throttle, question, pick) =>
+  engines.map((engine) =>
+    median(
+      runs
+        .filter(
+          (r) =>
+            r.engine === engine.name && r.throttle === throttle && r.question === question && r.result.ok,
+        )
+        .map((r) => pick(r.result)),
+    ),
+  );
+
 const lines = [
-  `load average: ${os
-    .loadavg()
-    .map((l) => l.toFixed(2))
-    .join(' ')}; ${reps} reps, medians`,
+  `load average: ${startLoad} at the start, ${loadAverage()} at the end; ${reps} reps, medians`,
   '',
 ];
 for (const throttle of throttles) {
-  lines.push(`| ${throttle}x CPU | ${engines.map((e) => e.name).join(' | ')} | Quillmap / best |`);
-  lines.push(`|---|${engines.map(() => '---|').join('')}---|`);
-  for (const [label, pick] of figures) {
-    const values = engines.map((engine) =>
-      median(
-        runs
-          .filter((r) => r.engine === engine.name && r.throttle === throttle && r.result.ok)
-          .map((r) => pick(r.result)),
-      ),
+  lines.push(
+    ...header(
+      `${throttle}x CPU`,
+      engines.map((e) => e.name),
+    ),
+  );
+  for (const q of QUESTIONS_TYPED)
+    lines.push(row(`time to first input, question ${q} (ms)`, [medians(throttle, q, (r) => r.ttfiMs)]));
+  for (const q of QUESTIONS_TYPED)
+    lines.push(
+      row(`keystroke Event Timing median / p98, Q${q} (ms)`, [
+        medians(throttle, q, (r) => r.eventTiming?.median),
+        medians(throttle, q, (r) => r.eventTiming?.p98),
+      ]),
     );
-    const best = Math.min(...values.slice(0, 2).filter((v) => v !== null));
-    const ratio =
-      values[2] !== null && Number.isFinite(best) && best > 0 ? `${(values[2] / best).toFixed(2)}x` : '-';
-    lines.push(`| ${label} | ${values.map(shown).join(' | ')} | ${ratio} |`);
-  }
+  for (const q of QUESTIONS_TYPED)
+    lines.push(
+      row(`keystroke rAF+post median, Q${q} (ms)`, [medians(throttle, q, (r) => r.rafPost?.median)]),
+    );
+  for (const q of QUESTIONS_TYPED)
+    lines.push(
+      row(`script before the next frame per key (rAF median), Q${q} (ms)`, [
+        medians(throttle, q, (r) => r.raf?.median),
+      ]),
+    );
+  lines.push(
+    row('JS heap with the form open, after a forced GC (MB)', [
+      medians(throttle, 1, (r) => (r.heapUsedBytes === undefined ? undefined : r.heapUsedBytes / 1e6)),
+    ]),
+  );
+  const list = median(reloads.filter((r) => r.throttle === throttle).map((r) => r.listMs));
+  lines.push(
+    row('stored forms list on screen after a reload served by the service worker (ms)', [[null, null, list]]),
+  );
   lines.push('');
 }
+lines.push(
+  "The app's time to first input runs from navigation with a stored session through the forms list and",
+  'a tap on the form; for question 500 also a tap on the sections control and one on "Group 25".',
+  "The JS heap is the main page's (Runtime.getHeapUsage after HeapProfiler.collectGarbage), read after",
+  'typing into question 1.',
+);
 console.log(lines.join('\n'));

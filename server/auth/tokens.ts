@@ -56,19 +56,25 @@ export interface TokenIssuer {
 }
 
 export function createTokenIssuer(secret: Uint8Array, ttlSeconds: number): TokenIssuer {
+  // Imported once: every request checks a token, and importing a raw secret each time costs more
+  // than the check itself.
+  const key = crypto.subtle.importKey('raw', secret, { name: 'HMAC', hash: 'SHA-256' }, false, [
+    'sign',
+    'verify',
+  ]);
   return {
-    issue: ({ userId, sessionVersion }, now = new Date()) => {
+    issue: async ({ userId, sessionVersion }, now = new Date()) => {
       const issuedAt = Math.floor(now.getTime() / 1000);
       return new SignJWT({ sv: sessionVersion })
         .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
         .setSubject(userId)
         .setIssuedAt(issuedAt)
         .setExpirationTime(issuedAt + ttlSeconds)
-        .sign(secret);
+        .sign(await key);
     },
     verify: async (token) => {
       try {
-        const { payload } = await jwtVerify(token, secret, {
+        const { payload } = await jwtVerify(token, await key, {
           algorithms: ['HS256'],
           requiredClaims: ['exp', 'sub'],
         });

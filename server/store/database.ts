@@ -12,6 +12,8 @@ export async function openSqlite(dataDir: string): Promise<SqliteSql> {
   const file = path.join(dataDir, 'server.db');
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // Durable all the same: SqliteSql flushes the log off the event loop before a write resolves.
+  db.pragma('synchronous = NORMAL');
   // Created with the process's umask; readable by the owner only, whatever existed before.
   for (const suffix of ['', '-wal', '-shm']) {
     if (fs.existsSync(file + suffix)) fs.chmodSync(file + suffix, 0o600);

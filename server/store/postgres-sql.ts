@@ -46,6 +46,10 @@ class PostgresQueries {
     return (await this.all<T>(text, params))[0];
   }
 
+  async ping(): Promise<void> {
+    await this.client.query('SELECT 1');
+  }
+
   async exec(script: string): Promise<void> {
     await this.client.query(script);
   }
@@ -57,12 +61,27 @@ class PostgresQueries {
 }
 
 export class PostgresSql extends PostgresQueries implements Sql {
-  constructor(private readonly pool: pg.Pool) {
+  /**
+   * @param pool the connections that statements and transactions share
+   * @param pingPool a connection of its own for health checks, which would otherwise queue behind
+   *   every request waiting for the shared ones
+   */
+  constructor(
+    private readonly pool: pg.Pool,
+    private readonly pingPool: pg.Pool,
+  ) {
     super(pool);
   }
 
   static connect(url: string): PostgresSql {
-    return new PostgresSql(new pg.Pool({ connectionString: url, max: 10 }));
+    return new PostgresSql(
+      watched(new pg.Pool({ connectionString: url, max: 10 })),
+      watched(new pg.Pool({ connectionString: url, max: 1 })),
+    );
+  }
+
+  override async ping(): Promise<void> {
+    await this.pingPool.query('SELECT 1');
   }
 
   async transaction<T>(work: (tx: Sql) => Promise<T>): Promise<T> {
@@ -84,9 +103,18 @@ export class PostgresSql extends PostgresQueries implements Sql {
     return Promise.reject(new Error('a lock is taken inside a transaction'));
   }
 
-  close(): Promise<void> {
-    return this.pool.end();
+  async close(): Promise<void> {
+    await Promise.all([this.pool.end(), this.pingPool.end()]);
   }
+}
+
+/**
+ * An idle connection the database drops (a restart, an administrator) is replaced on next use;
+ * unheard, the pool's error would end the process.
+ */
+function watched(pool: pg.Pool): pg.Pool {
+  pool.on('error', (error) => process.emitWarning(`PostgreSQL connection lost: ${error.message}`));
+  return pool;
 }
 
 class PostgresTransaction extends PostgresQueries implements Sql {

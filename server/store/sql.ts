@@ -11,6 +11,11 @@ export interface Sql {
   get<T>(text: string, params?: Params): Promise<T | undefined>;
   /** The number of rows the statement changed. */
   run(text: string, params?: Params): Promise<number>;
+  /**
+   * Checks that the database answers, without waiting behind other callers' statements or
+   * transactions: a busy server is alive, and a health check must say so while it is busy.
+   */
+  ping(): Promise<void>;
   /** Runs a script of several statements without values, such as a schema step. */
   exec(script: string): Promise<void>;
   /**

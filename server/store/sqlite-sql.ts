@@ -1,31 +1,50 @@
 import type Database from 'better-sqlite3';
+import { LogFlusher } from './log-flusher.ts';
 import type { Params, Sql } from './sql.ts';
+
+/** How long queued transactions may run back to back before other work gets a turn. */
+const SLICE_MS = 4;
 
 /**
  * The embedded database behind the async interface. There is one connection, so while a transaction
  * is open every other caller waits for it: a statement slipped in between would otherwise be
  * committed or rolled back with someone else's work.
+ *
+ * The database runs with synchronous=NORMAL, which leaves the log in the OS cache at commit; a write
+ * resolves only once the log is flushed to disk, so what a caller was told is stored survives a
+ * power loss, while the flush itself runs off the event loop.
  */
 export class SqliteSql implements Sql {
   readonly dialect = 'sqlite';
   private readonly statements = new Map<string, Database.Statement>();
+  private readonly log: LogFlusher;
   private idle: Promise<void> = Promise.resolve();
+  private sliceStarted = performance.now();
 
-  constructor(readonly db: Database.Database) {}
+  constructor(readonly db: Database.Database) {
+    this.log = new LogFlusher(`${db.name}-wal`);
+  }
 
   async all<T>(text: string, params?: Params): Promise<T[]> {
     await this.idle;
-    return this.allNow<T>(text, params);
+    return this.durable(text, this.allNow<T>(text, params));
   }
 
   async get<T>(text: string, params?: Params): Promise<T | undefined> {
     await this.idle;
-    return this.getNow<T>(text, params);
+    return this.durable(text, this.getNow<T>(text, params));
   }
 
   async run(text: string, params?: Params): Promise<number> {
     await this.idle;
-    return this.runNow(text, params);
+    return this.durable(text, this.runNow(text, params));
+  }
+
+  /** Needs no lock: selecting a constant reads nothing another caller's transaction could change. */
+  ping(): Promise<void> {
+    return Promise.resolve().then(() => {
+      this.getNow('SELECT 1');
+    });
   }
 
   lock(): Promise<void> {
@@ -35,19 +54,20 @@ export class SqliteSql implements Sql {
   async exec(script: string): Promise<void> {
     await this.idle;
     this.db.exec(script);
+    await this.log.flush();
   }
 
   async transaction<T>(work: (tx: Sql) => Promise<T>): Promise<T> {
     const previous = this.idle;
     let release!: () => void;
-    this.idle = previous.then(() => new Promise<void>((resolve) => (release = resolve)));
+    this.idle = previous.then(() => new Promise<void>((resolve) => (release = () => this.handOver(resolve))));
     await previous;
     const tx = new SqliteTransaction(this);
     this.db.exec('BEGIN IMMEDIATE');
+    let result: T;
     try {
-      const result = await work(tx);
+      result = await work(tx);
       this.db.exec('COMMIT');
-      return result;
     } catch (error) {
       if (this.db.inTransaction) this.db.exec('ROLLBACK');
       throw error;
@@ -55,10 +75,14 @@ export class SqliteSql implements Sql {
       tx.ended = true;
       release();
     }
+    // The next transaction need not wait for this one's flush.
+    await this.log.flush();
+    return result;
   }
 
   async close(): Promise<void> {
     await this.idle;
+    await this.log.close();
     this.db.close();
   }
 
@@ -72,6 +96,25 @@ export class SqliteSql implements Sql {
 
   runNow(text: string, params?: Params): number {
     return this.prepare(text).run(...bind(params)).changes;
+  }
+
+  /**
+   * Lets the next in line in at once while this turn of the event loop has run the database only
+   * briefly, else on a later turn, so that requests arriving meanwhile are read between two
+   * transactions rather than after the whole queue.
+   */
+  private handOver(next: () => void): void {
+    if (performance.now() - this.sliceStarted < SLICE_MS) return next();
+    setImmediate(() => {
+      this.sliceStarted = performance.now();
+      next();
+    });
+  }
+
+  /** Gives the result once a statement that wrote is on disk. */
+  private async durable<T>(text: string, result: T): Promise<T> {
+    if (!this.prepare(text).readonly) await this.log.flush();
+    return result;
   }
 
   /** Preparing costs more than running a small statement, so each text is prepared once. */
@@ -106,6 +149,12 @@ class SqliteTransaction implements Sql {
 
   lock(): Promise<void> {
     return this.now(() => undefined);
+  }
+
+  ping(): Promise<void> {
+    return this.now(() => {
+      this.outer.getNow('SELECT 1');
+    });
   }
 
   exec(script: string): Promise<void> {

@@ -46,7 +46,8 @@ describe('opening', () => {
     expect(inspect((file) => file.pragma('user_version', { simple: true }))).toBe(SCHEMA_VERSION);
     expect(
       inspect((file) => file.prepare('SELECT name FROM sqlite_master WHERE type = ?').pluck().all('table')),
-    ).toEqual(['submissions', 'form_recovery', 'forms']);
+    ).toEqual(['submissions', 'form_recovery', 'forms', 'forms_answers']);
+    expect(columnsOf('forms_answers')).toEqual(['userId TEXT 0  1', 'digest TEXT 1  0']);
     expect(columnsOf('forms')).toEqual([
       'id TEXT 1  1',
       'title TEXT 1  0',
@@ -58,6 +59,7 @@ describe('opening', () => {
       'createdAt TEXT 1  0',
       'updatedAt TEXT 1  0',
       'userId TEXT 1  2',
+      'readerId TEXT 0  0',
     ]);
     expect(columnsOf('submissions')).toEqual([
       'id TEXT 0  1',
@@ -163,9 +165,11 @@ describe('opening', () => {
 });
 
 describe('forms', () => {
-  it('reads back a form equal to the definition received', async () => {
+  it('reads back a form equal to the definition received, unchecked or, from another app version, checked', async () => {
     const received = AppForm.fromJson(JSON.parse(JSON.stringify(richFormJson())));
     await db.saveForms([received]);
+    expect(await db.getForms()).toEqual([received]);
+    inspectWritable((file) => file.prepare(`UPDATE forms SET readerId = 'an older version'`).run());
     expect(await db.getForms()).toEqual([received]);
   });
 
@@ -222,6 +226,10 @@ describe('forms', () => {
   it.each<[string, string]>([
     ['a section that does not read', `sections = '[{"id":1}]'`],
     ['sections that are not JSON', `sections = '[{'`],
+    [
+      'a field that does not read, written by another app version',
+      `readerId = NULL, sections = '[{"id":"s","title":"S","required":false,"fields":[{"id":"f","type":"text","label":"F","required":"yes"}]}]'`,
+    ],
   ])('skips a stored form with %s, logs it and keeps its row', async (_, damage) => {
     await db.saveForms([buildForm({ id: 'a' }), buildForm({ id: 'b' }), buildForm({ id: 'c' })]);
     inspectWritable((file) => file.prepare(`UPDATE forms SET ${damage} WHERE id = 'b'`).run());

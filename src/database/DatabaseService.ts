@@ -71,17 +71,35 @@ export class DatabaseService {
   /**
    * Replaces the user's stored forms with `forms`, in one transaction: if any
    * insert fails (a repeated id), the previous forms stay as they were. An
-   * unchanged set writes nothing.
+   * unchanged set writes nothing. `answerDigest` names the server answer the
+   * forms were read from (see `holdsFormsAnswer`); without one, none is held.
    */
-  async saveForms(forms: readonly AppForm[]): Promise<void> {
+  async saveForms(forms: readonly AppForm[], answerDigest?: string): Promise<void> {
     const rows = forms.map((form) => formRow(form, this.userId));
     await this.connection.run(async (db) => {
       const [, selected] = await db.transaction([
         this.claimUnownedForms(),
         { sql: 'SELECT * FROM forms WHERE userId = ?', params: [this.userId] },
       ]);
-      await db.transaction(this.formChanges(selected?.rows ?? [], rows));
+      await db.transaction([
+        ...this.formChanges(selected?.rows ?? [], rows),
+        answerDigest === undefined
+          ? { sql: 'DELETE FROM forms_answers WHERE userId = ?', params: [this.userId] }
+          : {
+              sql: 'INSERT OR REPLACE INTO forms_answers (userId, digest) VALUES (?, ?)',
+              params: [this.userId, answerDigest],
+            },
+      ]);
     });
+  }
+
+  /** Whether the user's stored forms were last written from the server answer with this digest. */
+  async holdsFormsAnswer(answerDigest: string): Promise<boolean> {
+    const held = await this.select('SELECT 1 FROM forms_answers WHERE userId = ? AND digest = ?', [
+      this.userId,
+      answerDigest,
+    ]);
+    return held.length > 0;
   }
 
   /**

@@ -51,7 +51,11 @@ export interface StartingDatabase {
  * whose message explains why (another tab has it, storage refused or full, no file system).
  */
 export function beginBrowserDatabase(): StartingDatabase {
-  const opened = openWorkerDriver();
+  // The worker loads and compiles SQLite while the screens start; only opening the file waits for the tab lock.
+  const worker = window.isSecureContext
+    ? new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' })
+    : null;
+  const opened = openWorkerDriver(worker);
   const connection = new DatabaseConnection(async () => (await opened).driver);
   // The schema is prepared now, so an unreadable file shows at start and not at the first save.
   const ready = connection.ensureOpen().catch((error: unknown) => {
@@ -77,16 +81,20 @@ interface OpenedDriver {
   close: () => void;
 }
 
-async function openWorkerDriver(): Promise<OpenedDriver> {
+async function openWorkerDriver(worker: Worker | null): Promise<OpenedDriver> {
   // Storage and offline start exist only in secure contexts; the failure would otherwise read as an old browser.
-  if (!window.isSecureContext) throw new DatabaseStartupError(INSECURE_CONNECTION_MESSAGE);
-  await requestPersistentStorage();
-  const release = await holdTabLock();
+  if (worker === null) throw new DatabaseStartupError(INSECURE_CONNECTION_MESSAGE);
+  let release: (() => void) | null = null;
+  try {
+    [, release] = await Promise.all([requestPersistentStorage(), holdTabLock()]);
+  } finally {
+    if (release === null) worker.terminate();
+  }
   if (release === null) throw new DatabaseStartupError(ALREADY_OPEN_MESSAGE);
-  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+  const releaseLock = release;
   const close = () => {
     worker.terminate();
-    release();
+    releaseLock();
   };
   try {
     return { driver: await WorkerSqlDriver.open(worker), close };

@@ -1,7 +1,8 @@
 /** The storage rows of forms and submissions, in the column order of their tables. */
 import { errorText } from '../lib/errors';
 import { log } from '../lib/logger';
-import { AppForm } from '../models/form';
+import type { FormDefinition } from '../../contract/form-definition';
+import { AppForm, FORM_READER_ID } from '../models/form';
 import { FormParseCache } from '../models/form-parse-cache';
 import { isJsonObject } from '../models/json-read';
 import { isSyncStatus, Location, Submission, type SyncState } from '../models/submission';
@@ -18,6 +19,7 @@ export const FORM_COLUMNS = [
   'createdAt',
   'updatedAt',
   'userId',
+  'readerId',
 ] as const;
 
 export const SUBMISSION_COLUMNS = [
@@ -69,20 +71,26 @@ export function formRow(form: AppForm, userId: string): SqlValue[] {
     form.createdAt,
     form.updatedAt,
     userId,
+    FORM_READER_ID,
   ];
 }
 
 const storedForms = new FormParseCache();
 
 export function formFromRow(row: Row): AppForm {
-  return storedForms.read(String(row['id']), JSON.stringify(row), () =>
-    AppForm.fromJson({
+  return storedForms.read(String(row['id']), JSON.stringify(row), () => {
+    const json = {
       ...row,
       sections: JSON.parse(String(row['sections'])) as unknown,
       isActive: row['isActive'] === 1,
       autoDeleteAfterSync: row['autoDeleteAfterSync'] === 1,
-    }),
-  );
+    };
+    // This reader wrote the row from a form it had checked: only rows of another app version are
+    // checked again, which on a large form saves most of the time to show the list.
+    return row['readerId'] === FORM_READER_ID
+      ? AppForm.of(json as unknown as FormDefinition)
+      : AppForm.fromJson(json);
+  });
 }
 
 export function submissionRow(submission: Submission): SqlValue[] {

@@ -88,6 +88,19 @@ const STEPS: readonly SchemaStep[] = [
       'CREATE INDEX submissions_by_user ON submissions(userId)',
     ],
   },
+  {
+    version: 6,
+    // The digest of the server's forms answer each worker's stored forms were last written from,
+    // so an unchanged answer is neither read nor written again; and which app version's reader
+    // checked each stored form, so that version reads it back without checking it again.
+    statements: [
+      `CREATE TABLE forms_answers (
+  userId TEXT PRIMARY KEY,
+  digest TEXT NOT NULL
+)`,
+      'ALTER TABLE forms ADD COLUMN readerId TEXT',
+    ],
+  },
 ];
 
 /** The owner of stored forms from before forms had one. */

@@ -38,6 +38,21 @@ describe('workers sharing a phone', () => {
     expect((await ana.getForms()).map((f) => f.id)).toEqual(['shared', 'only-ana']);
   });
 
+  it('holds the forms answer a worker’s forms came from for that worker only, until forms are stored without one', async () => {
+    await ana.saveForms([buildForm({ id: 'shared' })], 'answer-1');
+    expect(await ana.holdsFormsAnswer('answer-1')).toBe(true);
+    expect(await ana.holdsFormsAnswer('answer-2')).toBe(false);
+    expect(await ben.holdsFormsAnswer('answer-1')).toBe(false);
+
+    await ana.saveForms([buildForm({ id: 'shared' })], 'answer-2');
+    expect([await ana.holdsFormsAnswer('answer-1'), await ana.holdsFormsAnswer('answer-2')]).toEqual([
+      false,
+      true,
+    ]);
+    await ana.saveForms([]);
+    expect(await ana.holdsFormsAnswer('answer-2')).toBe(false);
+  });
+
   it('lets a worker read, send and delete only their own submissions', async () => {
     const save = (userId: string, clientId: string, changes = {}) =>
       (userId === 'ana' ? ana : ben).saveSubmission(

@@ -35,6 +35,17 @@ export class WasmSqlDriver implements ClosableDriver {
 }
 
 let pool: SAHPoolUtil | undefined;
+let loading: ReturnType<typeof sqlite3InitModule> | undefined;
+
+/** Loads and compiles SQLite once; started when the worker loads, long before the file is opened. */
+export function loadSqlite(): ReturnType<typeof sqlite3InitModule> {
+  loading ??= sqlite3InitModule().catch((error: unknown) => {
+    // A later open tries again.
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
 
 /**
  * Opens `fileName` in the pool, installing the pool on first use. After a lost
@@ -42,7 +53,7 @@ let pool: SAHPoolUtil | undefined;
  */
 export async function openWasmDatabase(fileName: string): Promise<WasmSqlDriver> {
   if (pool === undefined) {
-    const sqlite3 = await sqlite3InitModule();
+    const sqlite3 = await loadSqlite();
     pool = await sqlite3.installOpfsSAHPoolVfs({});
   } else {
     pool.pauseVfs();

@@ -6,9 +6,12 @@
 import type { FailureKind, WorkerFailure, WorkerReply, WorkerRequest } from './protocol';
 import { ReopeningDriver } from './reopening';
 import { DATABASE_FILE_NAME } from './schema';
-import { openWasmDatabase } from './wasm-driver';
+import { loadSqlite, openWasmDatabase } from './wasm-driver';
 
 declare const self: DedicatedWorkerGlobalScope;
+
+// Its failure is reported by the first open.
+loadSqlite().catch(() => undefined);
 
 const driver = new ReopeningDriver(() => openWasmDatabase(`/${DATABASE_FILE_NAME}`), isConnectionLost);
 let queue: Promise<void> = Promise.resolve();

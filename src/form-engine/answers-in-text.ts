@@ -34,6 +34,14 @@ export function pipeAnswers(
   });
 }
 
+/** The fields of the form whose answers a text names, each once. */
+export function namedAnswers(text: string, types: FieldTypes): string[] {
+  if (!hasPlaceholders(text)) return [];
+  const named = new Set<string>();
+  for (const [, id] of text.matchAll(PLACEHOLDER)) if (id !== undefined && types.has(id)) named.add(id);
+  return [...named];
+}
+
 export function fieldTypesOf(fields: Iterable<AppFormField>): FieldTypes {
   const types = new Map<string, string>();
   for (const field of fields) types.set(field.id, field.type);

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { formatDate } from '../lib/local-time';
 import type { JsonObject } from '../models/json-read';
 import type { FormDataMap } from '../models/submission';
-import { field, form, rule, rules, section } from '../../tests/support/form-builders';
-import { formProblems, sectionState, validateEntireForm, validateField, validatePreset } from './validation';
+import { field, rule, rules, section } from '../../tests/support/form-builders';
+import { sectionState, validateField, validatePreset } from './validation';
 
 describe('validatePreset', () => {
   it.each<[string, string, string | null]>([
@@ -115,52 +115,6 @@ describe('validateField', () => {
     ],
   ])('%s', (_name, f, answer, expected) => {
     expect(validateField(f, answer)).toBe(expected);
-  });
-});
-
-describe('validateEntireForm', () => {
-  const gate = field('gate', 'boolean');
-  const name = field('name', 'text', { required: true });
-  const hiddenByOwnRule = field('extra', 'text', {
-    required: true,
-    conditionalLogic: rules([rule('gate', 'equals', true)]),
-  });
-
-  const survey = form([
-    section('start', [gate, hiddenByOwnRule]),
-    section('details', [name], rules([rule('gate', 'equals', false)])),
-  ]);
-
-  it.each<[string, FormDataMap, boolean]>([
-    ['fields of a hidden section never fail', { gate: true, extra: 'x' }, true],
-    ['a field hidden by its own rule never fails', { gate: false, name: 'Ana' }, true],
-    ['a shown required field fails until answered', { gate: false }, false],
-    ['a shown field of the first section fails', { gate: true }, false],
-    ['answers of hidden fields do not matter', { gate: false, name: 'Ana', extra: '' }, true],
-  ])('%s', (_name, data, expected) => {
-    expect(validateEntireForm(survey, data)).toBe(expected);
-  });
-});
-
-describe('formProblems', () => {
-  const survey = form([
-    section('start', [
-      field('note', 'display_message', { required: true }),
-      field('name', 'text', { required: true, label: 'Name' }),
-      field('age', 'number', { label: 'Age', validation: { max: 120 } }),
-    ]),
-    section('later', [field('hidden', 'text', { required: true })], rules([rule('age', 'equals', 1)])),
-    section('end', [field('code', 'text', { label: 'Code', validation: { pattern: '^\\d+$' } })]),
-  ]);
-
-  it('lists every failing shown field in form order with its section and message', () => {
-    const problems = formProblems(survey, { age: 130, code: 'x' });
-    expect(problems.map((p) => [p.sectionIndex, p.field.id, p.message])).toEqual([
-      [0, 'name', 'Name is required'],
-      [0, 'age', 'Age must not exceed 120'],
-      [2, 'code', 'Invalid format for Code'],
-    ]);
-    expect(formProblems(survey, { age: 130, code: 'x' }, 1)).toHaveLength(1);
   });
 });
 

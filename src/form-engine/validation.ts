@@ -1,4 +1,4 @@
-import type { AppForm, AppFormField, FormSection } from '../models/form';
+import type { AppFormField, FormSection } from '../models/form';
 import type { FormDataMap } from '../models/submission';
 import { formatDate, parseIsoDateTime } from '../lib/local-time';
 import { answerTextForm, parseNumber, textForm } from './values';
@@ -155,32 +155,6 @@ function dateSetting(value: unknown): Date | null {
     parsedDates.set(value, date);
   }
   return date;
-}
-
-/** A shown field whose answer fails its checks. */
-export interface FieldProblem {
-  readonly sectionIndex: number;
-  readonly field: AppFormField;
-  readonly message: string;
-}
-
-/** The failing shown fields of the shown sections, in form order; stops after `limit` of them. */
-export function formProblems(form: AppForm, data: FormDataMap, limit = Infinity): FieldProblem[] {
-  const problems: FieldProblem[] = [];
-  form.sections.forEach((section, sectionIndex) => {
-    if (problems.length >= limit || !isShown(section, data)) return;
-    for (const field of section.fields) {
-      if (problems.length >= limit) return;
-      const message = isShown(field, data) ? validateField(field, data[field.id]) : null;
-      if (message !== null) problems.push({ sectionIndex, field, message });
-    }
-  });
-  return problems;
-}
-
-/** Whether every shown field of every shown section passes its checks. */
-export function validateEntireForm(form: AppForm, data: FormDataMap): boolean {
-  return formProblems(form, data, 1).length === 0;
 }
 
 export type SectionState = 'done' | 'has_errors' | 'not_started';

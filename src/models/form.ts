@@ -276,6 +276,12 @@ export class FormSection {
   }
 }
 
+/**
+ * Names the code that reads form definitions. In a build its file name carries the hash of its
+ * content (and of what it imports), so a new app version never takes an old reading for its own.
+ */
+export const FORM_READER_ID = import.meta.url;
+
 export class AppForm {
   readonly id: string;
   readonly title: string;

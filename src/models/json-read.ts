@@ -187,13 +187,10 @@ function isFiniteNumber(value: unknown): value is number {
 
 /** A value held as received: a frozen deep copy, so callers cannot change the record. */
 export function frozenJsonCopy<T>(value: T): T {
-  return deepFreeze(structuredClone(value));
-}
-
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null) {
-    for (const inner of Object.values(value)) deepFreeze(inner);
-    Object.freeze(value);
-  }
-  return value;
+  // Copied by hand: these are small decoded JSON values, for which structuredClone costs far more.
+  if (typeof value !== 'object' || value === null) return value;
+  const copy: unknown = Array.isArray(value)
+    ? value.map(frozenJsonCopy)
+    : Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, frozenJsonCopy(inner)]));
+  return Object.freeze(copy) as T;
 }

@@ -1,14 +1,17 @@
 /**
- * A page that shows field blocks the way the fill screen does (one data map,
- * a stable change callback, the text-commit registry) so the inputs can be
+ * A page that shows field blocks the way the fill screen does (one data map
+ * each input listens to for its own answer, a stable change callback, the
+ * text-commit registry) so the inputs can be
  * driven in Chromium without the rest of the app. Loaded by the field tests
  * through the module session's `importModule`.
  */
-import { useCallback, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
+import { AnswerSourceContext, type AnswerSource } from '../../src/components/fields/use-answer';
 import type { FieldEditorProps } from '../../src/components/fields/editor-props';
 import { FieldBlock } from '../../src/components/fields/FieldBlock';
 import { deserializeFormData, serializeFormData } from '../../src/form-engine/form-data-codec';
 import { TextCommitRegistry } from '../../src/form-engine/text-commit';
+import { KeyedListeners } from '../../src/lib/keyed-listeners';
 import { AppFormField } from '../../src/models/form';
 import { TextCommitContext } from '../../src/components/fields/use-text-commit';
 import type { AppServices } from '../../src/app/platform-context';
@@ -56,22 +59,22 @@ export function mountSandbox(options: SandboxOptions): void {
   };
 
   const registry = new TextCommitRegistry();
-  let current: Record<string, unknown> = deserializeFormData(options.data ?? {});
+  const current: Record<string, unknown> = deserializeFormData(options.data ?? {});
+  const listeners = new KeyedListeners<string>();
+  const answers: AnswerSource = {
+    subscribeAnswer: (fieldId, listener) => listeners.subscribe(fieldId, listener),
+    answer: (fieldId) => current[fieldId],
+  };
+  const onFieldChange = (fieldId: string, value: unknown) => {
+    if (value === undefined) delete current[fieldId];
+    else current[fieldId] = value;
+    listeners.notify(fieldId);
+  };
   let remount = () => {};
 
   function Fields() {
-    const [data, setData] = useState(current);
     const [generation, setGeneration] = useState(0);
     remount = () => setGeneration((g) => g + 1);
-    const onFieldChange = useCallback((fieldId: string, value: unknown) => {
-      setData((before) => {
-        const next = { ...before };
-        if (value === undefined) delete next[fieldId];
-        else next[fieldId] = value;
-        current = next;
-        return next;
-      });
-    }, []);
     let number = 0;
     return (
       <div key={generation} style={{ padding: 16 }} data-sandbox-ready>
@@ -80,7 +83,6 @@ export function mountSandbox(options: SandboxOptions): void {
             key={field.id}
             field={field}
             number={field.type === 'display_message' ? undefined : ++number}
-            value={data[field.id]}
             error={null}
             readOnly={options.readOnly === true}
             onFieldChange={onFieldChange}
@@ -93,7 +95,9 @@ export function mountSandbox(options: SandboxOptions): void {
 
   renderAppPage(
     <TextCommitContext.Provider value={registry}>
-      <Fields />
+      <AnswerSourceContext.Provider value={answers}>
+        <Fields />
+      </AnswerSourceContext.Provider>
     </TextCommitContext.Provider>,
     '',
     countRenders,

@@ -8,8 +8,7 @@ import type { AppForm } from '../../../src/models/form';
 import { DatabaseConnection } from '../../../src/database/connection';
 import { createBrowserPlatform } from '../../../src/platform/browser';
 import { SectionFields } from '../../../src/screens/form-fill/SectionFields';
-
-const ignoreChange = () => undefined;
+import { unansweredSource } from '../../../src/screens/form-fill/section-source';
 
 /** The form's sections as a phone draws a new filling of it, every input read-only. */
 export default function FormPreview({ form }: { form: AppForm }) {
@@ -21,6 +20,7 @@ export default function FormPreview({ form }: { form: AppForm }) {
       ),
     [],
   );
+  const source = useMemo(() => unansweredSource(form), [form]);
   return (
     <AppServicesProvider services={services}>
       <Box
@@ -32,8 +32,8 @@ export default function FormPreview({ form }: { form: AppForm }) {
           {form.title}
         </Typography>
         {form.description && <HtmlContent html={form.description} sx={{ ...descriptionHtmlSx, mb: 2 }} />}
-        {form.sections.map((section) => (
-          <SectionFields key={section.id} section={section} data={{}} readOnly onFieldChange={ignoreChange} />
+        {form.sections.map((section, index) => (
+          <SectionFields key={section.id} source={source} section={section} sectionIndex={index} readOnly />
         ))}
       </Box>
     </AppServicesProvider>

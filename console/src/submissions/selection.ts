@@ -1,3 +1,6 @@
+import { addDays } from 'date-fns';
+import { dateFromInputText } from '../../../src/lib/local-time';
+
 /** The filters of the submissions table, as the admin API's query. */
 export interface SubmissionFilters {
   userId: string;
@@ -8,10 +11,9 @@ export interface SubmissionFilters {
 
 export const NO_FILTERS: SubmissionFilters = { userId: '', receivedFrom: '', receivedTo: '' };
 
-function localMidnight(day: string, addDays = 0): string | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  if (!match) return undefined;
-  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]) + addDays).toISOString();
+function localMidnight(day: string, laterDays = 0): string | undefined {
+  const midnight = dateFromInputText(day);
+  return midnight ? addDays(midnight, laterDays).toISOString() : undefined;
 }
 
 /** The query text of the filters: the "to" day is included whole. */

@@ -4,7 +4,7 @@ import type { RouteOptions } from '../../context.ts';
 export const healthRoutes: FastifyPluginCallback<RouteOptions> = (app, { ctx }, done) => {
   app.get('/', async (_request, reply) => {
     try {
-      await ctx.store.sql.get('SELECT 1');
+      await ctx.store.sql.ping();
     } catch {
       return reply.code(503).send({ status: 'unavailable', database: 'unreachable' });
     }

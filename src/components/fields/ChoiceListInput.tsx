@@ -1,4 +1,5 @@
-import { Checkbox, FormControlLabel, FormGroup, Box } from '@mui/material';
+import { Checkbox, FormGroup } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { FieldEditorProps } from './editor-props';
 import {
   choiceList,
@@ -11,8 +12,10 @@ import {
 } from './choice-answers';
 import { useGroupAria } from './use-field-aria';
 import { fieldLabelId } from './field-hints';
-import { choiceRowSx } from './input-styles';
+import { ChoiceRow } from './input-styles';
 import { SpecifyOther } from './SpecifyOther';
+
+const SpecifyIndent = styled('div')({ paddingLeft: 32, paddingTop: 8 });
 
 /**
  * "multiselect" and "checkbox": one tick per option, answered as the list of
@@ -28,11 +31,10 @@ export function ChoiceListInput({ field, value, onChange, readOnly }: FieldEdito
   return (
     <FormGroup role="group" aria-labelledby={fieldLabelId(field)} {...aria}>
       {(field.options ?? []).map((option, i) => (
-        <FormControlLabel
+        <ChoiceRow
           key={`${i}-${option}`}
           label={option}
           disabled={readOnly}
-          sx={choiceRowSx}
           control={
             <Checkbox
               checked={list.includes(option)}
@@ -42,10 +44,9 @@ export function ChoiceListInput({ field, value, onChange, readOnly }: FieldEdito
         />
       ))}
       {withOther && (
-        <FormControlLabel
+        <ChoiceRow
           label="Other"
           disabled={readOnly}
-          sx={choiceRowSx}
           control={
             <Checkbox
               checked={otherTicked}
@@ -55,13 +56,13 @@ export function ChoiceListInput({ field, value, onChange, readOnly }: FieldEdito
         />
       )}
       {otherTicked && (
-        <Box sx={{ pl: 4, pt: 1 }}>
+        <SpecifyIndent>
           <SpecifyOther
             initial={specifiedInList(list)}
             readOnly={readOnly}
             onSpecify={(text) => onChange(withOtherEntry(list, otherAnswer(text)))}
           />
-        </Box>
+        </SpecifyIndent>
       )}
     </FormGroup>
   );

@@ -1,21 +1,21 @@
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { HtmlContent, messageHtmlSx } from '../HtmlContent';
 import type { FieldEditorProps } from './editor-props';
 import { Tones } from '../../lib/palette';
 
+const MessageBox = styled('div')({
+  backgroundColor: Tones.white,
+  border: `1px solid ${Tones.gray200}`,
+  borderRadius: 24,
+  padding: 16,
+  overflowWrap: 'anywhere',
+});
+
 /** The field's formatted message in a white, outlined box. It never has an answer. */
 export function DisplayMessage({ field }: FieldEditorProps) {
   return (
-    <Box
-      sx={{
-        backgroundColor: Tones.white,
-        border: `1px solid ${Tones.gray200}`,
-        borderRadius: 3,
-        p: 2,
-        overflowWrap: 'anywhere',
-      }}
-    >
+    <MessageBox>
       <HtmlContent html={field.displayContent ?? ''} sx={messageHtmlSx} />
-    </Box>
+    </MessageBox>
   );
 }

@@ -1,10 +1,13 @@
-import { Box, Card, Stack, Typography } from '@mui/material';
+import { Card, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { memo, useCallback, useMemo, type FocusEvent } from 'react';
 import { AppColors } from '../../app/theme';
 import type { AppFormField } from '../../models/form';
 import { FieldAriaContext, fieldErrorId, type FieldAria } from './use-field-aria';
 import { useAppServices } from '../../app/platform-context';
 import { afterPointerRelease } from './after-pointer-release';
+import { useAnswer, useFirstAnswer } from './use-answer';
+import { keepsItsAnswer, type FieldEditor } from './field-editors';
 import { fieldLabelId, isFieldRequired } from './field-hints';
 import { Tones } from '../../lib/palette';
 
@@ -12,7 +15,6 @@ export interface FieldBlockProps {
   field: AppFormField;
   /** The field's ordinal among the shown fields of its section; display messages have none. */
   number?: number;
-  value: unknown;
   /** The message shown under the input; null while there is none to show. */
   error: string | null;
   readOnly: boolean;
@@ -22,6 +24,36 @@ export interface FieldBlockProps {
   onFieldLeave: (fieldId: string) => void;
 }
 
+// Styles are made once here, not serialised again at each render of a block.
+const BlockCard = styled(Card)({
+  marginBottom: 16,
+  padding: 16,
+  '&[data-invalid]': { boxShadow: `inset 3px 0 0 ${AppColors.errorText}` },
+});
+const MessageBlock = styled('div')({ marginBottom: 16 });
+const Heading = styled('div')({ display: 'flex', gap: 12, alignItems: 'flex-start', marginBottom: 16 });
+const NumberBadge = styled('div')({
+  flex: 'none',
+  minWidth: 28,
+  height: 28,
+  padding: '0 6px',
+  borderRadius: 14,
+  backgroundColor: Tones.gray800,
+  color: Tones.white,
+  fontSize: 13,
+  fontWeight: 600,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+const Label = styled(Typography)({ fontSize: 16, fontWeight: 600, paddingTop: 2, overflowWrap: 'anywhere' });
+const ErrorText = styled(Typography)({
+  marginTop: 8,
+  fontSize: 14,
+  color: AppColors.errorText,
+  overflowWrap: 'anywhere',
+});
+
 // Focus moving into a menu or picker the field opened has not left the field.
 function leftTheField(event: FocusEvent<HTMLElement>): boolean {
   const next = event.relatedTarget;
@@ -29,15 +61,58 @@ function leftTheField(event: FocusEvent<HTMLElement>): boolean {
   return !(next instanceof Element && next.closest('.MuiModal-root, .MuiPopover-root'));
 }
 
+interface InputProps {
+  field: AppFormField;
+  readOnly: boolean;
+  onChange: (value: unknown) => void;
+}
+
+/** An input that follows its answer: it alone re-renders when the answer changes. */
+function FollowingInput({ Editor, ...props }: InputProps & { Editor: FieldEditor }) {
+  return <Editor {...props} value={useAnswer(props.field.id)} />;
+}
+
+/** An input that keeps its own state once given its answer: typing into it redraws nothing here. */
+function SelfKeepingInput({ Editor, ...props }: InputProps & { Editor: FieldEditor }) {
+  return <Editor {...props} value={useFirstAnswer(props.field.id)} />;
+}
+
+const FieldInput = memo(function FieldInput(props: InputProps) {
+  const Editor = useAppServices().editors.editorFor(props.field.type);
+  const Input = keepsItsAnswer(Editor) ? SelfKeepingInput : FollowingInput;
+  return <Input Editor={Editor} {...props} />;
+});
+
+const FieldHeading = memo(function FieldHeading({
+  field,
+  number,
+  required,
+}: {
+  field: AppFormField;
+  number: number | undefined;
+  required: boolean;
+}) {
+  return (
+    <Heading>
+      <NumberBadge aria-hidden>{number}</NumberBadge>
+      <Label id={fieldLabelId(field)}>
+        {field.label}
+        {required && ' *'}
+      </Label>
+    </Heading>
+  );
+});
+
 /**
  * One field of the shown section: a numbered card with the label, the
  * field's input and its message; a display message is its message box alone.
- * Memoised, so a change re-renders only the block whose value or message changed.
+ * The input reads its answer itself (`AnswerSourceContext`), so typing
+ * re-renders the input alone, and the card only when its texts, number or
+ * message change.
  */
 export const FieldBlock = memo(function FieldBlock({
   field,
   number,
-  value,
   error,
   readOnly,
   onFieldChange,
@@ -53,56 +128,21 @@ export const FieldBlock = memo(function FieldBlock({
     }),
     [error, required, field.id],
   );
-  const Editor = useAppServices().editors.editorFor(field.type);
-  const input = <Editor field={field} value={value} onChange={onChange} readOnly={readOnly} />;
+  const input = <FieldInput field={field} readOnly={readOnly} onChange={onChange} />;
 
-  if (field.type === 'display_message') return <Box sx={{ mb: 2 }}>{input}</Box>;
+  if (field.type === 'display_message') return <MessageBlock>{input}</MessageBlock>;
 
   return (
-    <Card
+    <BlockCard
       data-field-block={field.id}
+      data-invalid={error !== null || undefined}
       onBlur={(event) => {
         if (!readOnly && leftTheField(event)) afterPointerRelease(() => onFieldLeave(field.id));
       }}
-      sx={{ mb: 2, p: 2, ...(error !== null && { boxShadow: `inset 3px 0 0 ${AppColors.errorText}` }) }}
     >
-      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start', mb: 2 }}>
-        <Box
-          aria-hidden
-          sx={{
-            flex: 'none',
-            minWidth: 28,
-            height: 28,
-            px: number !== undefined && number >= 100 ? 0.75 : 0,
-            borderRadius: 14,
-            backgroundColor: Tones.gray800,
-            color: Tones.white,
-            fontSize: 13,
-            fontWeight: 600,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {number}
-        </Box>
-        <Typography
-          id={fieldLabelId(field)}
-          sx={{ fontSize: 16, fontWeight: 600, pt: '2px', overflowWrap: 'anywhere' }}
-        >
-          {field.label}
-          {required && ' *'}
-        </Typography>
-      </Stack>
+      <FieldHeading field={field} number={number} required={required} />
       <FieldAriaContext.Provider value={aria}>{input}</FieldAriaContext.Provider>
-      {error !== null && (
-        <Typography
-          id={fieldErrorId(field.id)}
-          sx={{ mt: 1, fontSize: 14, color: AppColors.errorText, overflowWrap: 'anywhere' }}
-        >
-          {error}
-        </Typography>
-      )}
-    </Card>
+      {error !== null && <ErrorText id={fieldErrorId(field.id)}>{error}</ErrorText>}
+    </BlockCard>
   );
 });

@@ -1,9 +1,10 @@
-import { InputAdornment, TextField } from '@mui/material';
+import { InputAdornment } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import type { AppFormField } from '../../models/form';
 import { useFieldAria } from './use-field-aria';
 import { fieldLabelId } from './field-hints';
-import { textBoxSx } from './input-styles';
+import { TextBox } from './input-styles';
 import { PickerDialog } from './PickerDialog';
 
 export interface PickerBoxProps {
@@ -21,6 +22,11 @@ export interface PickerBoxProps {
   /** The native input's text of the pick; not called when the picker is cancelled. */
   onPick: (text: string) => void;
 }
+
+const PickerTextBox = styled(TextBox)({
+  '& input': { cursor: 'pointer' },
+  '& input.Mui-disabled': { cursor: 'default' },
+});
 
 /** A box that cannot be typed into; a tap (or Enter/Space) opens its picker. */
 export function PickerBox({
@@ -40,7 +46,7 @@ export function PickerBox({
   const aria = useFieldAria();
   return (
     <>
-      <TextField
+      <PickerTextBox
         value={text}
         placeholder={hint}
         disabled={readOnly}
@@ -51,7 +57,6 @@ export function PickerBox({
             open();
           }
         }}
-        sx={{ ...textBoxSx, '& input': { cursor: readOnly ? 'default' : 'pointer' } }}
         slotProps={{
           htmlInput: {
             readOnly: true,

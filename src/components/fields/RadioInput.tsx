@@ -1,8 +1,8 @@
-import { FormControlLabel, Radio, RadioGroup } from '@mui/material';
+import { Radio, RadioGroup } from '@mui/material';
 import type { FieldEditorProps } from './editor-props';
 import { useFieldAria } from './use-field-aria';
 import { fieldLabelId } from './field-hints';
-import { choiceRowSx } from './input-styles';
+import { ChoiceRow } from './input-styles';
 
 /** One choice among the options, answered by the option's text. */
 export function RadioInput({ field, value, onChange, readOnly }: FieldEditorProps) {
@@ -15,12 +15,11 @@ export function RadioInput({ field, value, onChange, readOnly }: FieldEditorProp
       onChange={(event) => onChange(event.target.value)}
     >
       {(field.options ?? []).map((option, i) => (
-        <FormControlLabel
+        <ChoiceRow
           key={`${i}-${option}`}
           value={option}
           label={option}
           disabled={readOnly}
-          sx={choiceRowSx}
           control={<Radio />}
         />
       ))}

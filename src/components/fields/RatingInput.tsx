@@ -1,6 +1,7 @@
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
-import { Box, IconButton } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { FieldEditorProps } from './editor-props';
 import { useGroupAria } from './use-field-aria';
 import { fieldLabelId } from './field-hints';
@@ -8,34 +9,36 @@ import { Tones } from '../../lib/palette';
 
 const AMBER = Tones.amber400;
 
+const Stars = styled('div')({ display: 'flex', flexWrap: 'wrap' });
+const StarButton = styled(IconButton)({
+  width: 48,
+  height: 48,
+  color: AMBER,
+  '&.Mui-disabled': { color: AMBER, opacity: 0.7 },
+});
+
 /** A row of stars; tapping star k answers k. No tap returns to no answer. */
 export function RatingInput({ field, value, onChange, readOnly }: FieldEditorProps) {
   const scale = field.ratingScale ?? 5;
   const rating = typeof value === 'number' ? value : 0;
   const aria = useGroupAria();
   return (
-    <Box
-      role="group"
-      aria-labelledby={fieldLabelId(field)}
-      {...aria}
-      sx={{ display: 'flex', flexWrap: 'wrap' }}
-    >
+    <Stars role="group" aria-labelledby={fieldLabelId(field)} {...aria}>
       {Array.from({ length: scale }, (_, i) => {
         const k = i + 1;
         const filled = k <= rating;
         return (
-          <IconButton
+          <StarButton
             key={k}
             aria-label={`${k} ${k === 1 ? 'star' : 'stars'}`}
             aria-pressed={k === rating}
             disabled={readOnly}
             onClick={() => onChange(k)}
-            sx={{ width: 48, height: 48, color: AMBER, '&.Mui-disabled': { color: AMBER, opacity: 0.7 } }}
           >
             {filled ? <Star fontSize="large" /> : <StarBorder fontSize="large" />}
-          </IconButton>
+          </StarButton>
         );
       })}
-    </Box>
+    </Stars>
   );
 }

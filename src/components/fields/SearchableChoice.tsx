@@ -1,6 +1,6 @@
-import { Autocomplete, TextField } from '@mui/material';
+import { Autocomplete } from '@mui/material';
 import type { FieldAria } from './use-field-aria';
-import { textBoxSx } from './input-styles';
+import { TextBox } from './input-styles';
 
 /** Beyond this many entries a drop-down is a list to search in: scrolling a long menu is slow on a phone. */
 export const SEARCHABLE_AFTER = 20;
@@ -44,10 +44,9 @@ export function SearchableChoice({
       noOptionsText="No matches"
       slotProps={{ listbox: { sx: { '& .MuiAutocomplete-option': { minHeight: 48 } } } }}
       renderInput={(params) => (
-        <TextField
+        <TextBox
           {...params}
           label={label}
-          sx={textBoxSx}
           slotProps={{
             ...params.slotProps,
             inputLabel: labelAbove

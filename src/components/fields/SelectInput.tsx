@@ -1,4 +1,5 @@
 import { MenuItem, Select, Stack } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { FieldEditorProps } from './editor-props';
 import { isOtherEntry, OTHER_VALUE, otherAnswer, specifiedText } from './choice-answers';
 import { useFieldAria } from './use-field-aria';
@@ -8,6 +9,9 @@ import { SEARCHABLE_AFTER, SearchableChoice } from './SearchableChoice';
 import { SpecifyOther } from './SpecifyOther';
 
 const OTHER_LABEL = 'Other (Please specify)';
+
+const DropDown = styled(Select<string>)(textBoxSx);
+const Entry = styled(MenuItem)({ minHeight: 48 });
 
 /** A drop-down of the options, with the other entry when the field allows it; a search list when they are many. */
 export function SelectInput({ field, value, onChange, readOnly }: FieldEditorProps) {
@@ -34,22 +38,21 @@ export function SelectInput({ field, value, onChange, readOnly }: FieldEditorPro
           inputAria={{ 'aria-labelledby': fieldLabelId(field), ...aria }}
         />
       ) : (
-        <Select
+        <DropDown
           value={known ? shown : ''}
           onChange={(event) => onChange(event.target.value)}
           disabled={readOnly}
           displayEmpty
           fullWidth
-          sx={textBoxSx}
           inputProps={{ 'aria-labelledby': fieldLabelId(field) }}
           SelectDisplayProps={{ 'aria-labelledby': fieldLabelId(field), ...aria }}
         >
           {entries.map((entry, i) => (
-            <MenuItem key={`${i}-${entry}`} value={entry} sx={{ minHeight: 48 }}>
+            <Entry key={`${i}-${entry}`} value={entry}>
               {labels[i]}
-            </MenuItem>
+            </Entry>
           ))}
-        </Select>
+        </DropDown>
       )}
       {otherShown && (
         <SpecifyOther

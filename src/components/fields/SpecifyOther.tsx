@@ -1,6 +1,5 @@
-import { TextField } from '@mui/material';
 import { useState } from 'react';
-import { textBoxSx } from './input-styles';
+import { TextBox } from './input-styles';
 
 /** The "Please specify" box of an other entry; it keeps its own text while shown. */
 export function SpecifyOther({
@@ -14,11 +13,10 @@ export function SpecifyOther({
 }) {
   const [text, setText] = useState(initial);
   return (
-    <TextField
+    <TextBox
       label="Please specify"
       value={text}
       disabled={readOnly}
-      sx={textBoxSx}
       onChange={(event) => {
         setText(event.target.value);
         onSpecify(event.target.value);

@@ -1,12 +1,14 @@
-import { TextField } from '@mui/material';
-import { useState } from 'react';
+import { styled } from '@mui/material/styles';
+import { memo, useCallback, useRef, useState, type ChangeEvent } from 'react';
 import { AppColors } from '../../app/theme';
 import { answerTextForm, parseNumber } from '../../form-engine/values';
+import type { AppFormField } from '../../models/form';
 import { useTextCommit } from './use-text-commit';
 import type { FieldEditorProps } from './editor-props';
-import { useFieldAria } from './use-field-aria';
+import type { SelfKeepingEditor } from './field-editors';
+import { useFieldAria, type FieldAria } from './use-field-aria';
 import { fieldLabelId, getFieldPlaceholder } from './field-hints';
-import { textBoxSx } from './input-styles';
+import { TextBox } from './input-styles';
 import { acceptedNumberText, inputModeFor } from './number-text';
 
 /** A number field's answer: the typed text read as a decimal number, none when it reads as none. */
@@ -16,42 +18,40 @@ export function numberAnswer(text: string): number | undefined {
 
 const NOT_A_NUMBER = 'Enter a number';
 
-/**
- * "text", "textarea" and "number". The box keeps its own text while mounted
- * and hands the answer on at every keystroke and again when the form commits
- * its text inputs; its text comes from the answer only when it is created.
- * A number box refuses what is no number and says so.
- */
-export function TextBoxInput({ field, value, onChange, readOnly }: FieldEditorProps) {
-  const isNumber = field.type === 'number';
-  const [text, setText] = useState(() =>
-    value === null || value === undefined ? '' : answerTextForm(field.type, value),
-  );
-  const [refused, setRefused] = useState(false);
-  const aria = useFieldAria();
-  const answerFor = (typed: string): unknown => (isNumber ? numberAnswer(typed) : typed);
+function answerOf(field: AppFormField, typed: string): unknown {
+  return field.type === 'number' ? numberAnswer(typed) : typed;
+}
 
-  useTextCommit(() => {
-    if (!readOnly) onChange(answerFor(text));
-  });
+const AnswerBox = styled(TextBox)({
+  '& .MuiFormHelperText-root': { marginLeft: 0, marginRight: 0, fontSize: 14, color: AppColors.errorText },
+});
 
+/** The box itself; drawn again only when its field, its hint or its state for assistive technology change. */
+const TypingBox = memo(function TypingBox({
+  field,
+  initial,
+  readOnly,
+  refused,
+  aria,
+  onType,
+}: {
+  field: AppFormField;
+  initial: string;
+  readOnly: boolean;
+  refused: boolean;
+  aria: FieldAria;
+  onType: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
+}) {
   const hintId = `${fieldLabelId(field)}-refused`;
   return (
-    <TextField
-      value={text}
-      onChange={(event) => {
-        const typed = isNumber ? acceptedNumberText(field, event.target.value) : event.target.value;
-        setRefused(typed === null);
-        if (typed === null) return;
-        setText(typed);
-        onChange(answerFor(typed));
-      }}
+    <AnswerBox
+      defaultValue={initial}
+      onChange={onType}
       placeholder={getFieldPlaceholder(field)}
       disabled={readOnly}
       multiline={field.type === 'textarea'}
       rows={field.type === 'textarea' ? 4 : undefined}
       helperText={refused ? NOT_A_NUMBER : undefined}
-      sx={{ ...textBoxSx, '& .MuiFormHelperText-root': { mx: 0, fontSize: 14, color: AppColors.errorText } }}
       slotProps={{
         formHelperText: { id: hintId },
         htmlInput: {
@@ -65,4 +65,52 @@ export function TextBoxInput({ field, value, onChange, readOnly }: FieldEditorPr
       }}
     />
   );
+});
+
+/**
+ * "text", "textarea" and "number". The text lives in the box itself while it
+ * is mounted, so a keystroke redraws nothing; the answer is handed on at
+ * every keystroke and again when the form commits its text inputs. Its text
+ * comes from the answer only when it is created. A number box refuses what
+ * is no number and says so.
+ */
+function TextBoxEditor({ field, value, onChange, readOnly }: FieldEditorProps) {
+  const [initial] = useState(() =>
+    value === null || value === undefined ? '' : answerTextForm(field.type, value),
+  );
+  const text = useRef(initial);
+  const [refused, setRefused] = useState(false);
+  const aria = useFieldAria();
+  useTextCommit(() => {
+    if (!readOnly) onChange(answerOf(field, text.current));
+  });
+
+  const onType = useCallback(
+    (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      const box = event.target;
+      const typed = field.type === 'number' ? acceptedNumberText(field, box.value) : box.value;
+      setRefused(typed === null);
+      // The box holds its own text: a refused or rewritten entry is put right in it.
+      if (box.value !== (typed ?? text.current)) box.value = typed ?? text.current;
+      if (typed === null) return;
+      text.current = typed;
+      onChange(answerOf(field, typed));
+    },
+    [field, onChange],
+  );
+
+  return (
+    <TypingBox
+      field={field}
+      initial={initial}
+      readOnly={readOnly}
+      refused={refused}
+      aria={aria}
+      onType={onType}
+    />
+  );
 }
+
+export const TextBoxInput: SelfKeepingEditor = Object.assign(TextBoxEditor, {
+  keepsItsAnswer: true as const,
+});

@@ -10,7 +10,7 @@ import {
   ListItemText,
 } from '@mui/material';
 import { AppColors } from '../../app/theme';
-import type { FieldProblem } from '../../form-engine/validation';
+import type { FieldProblem } from '../../form-engine/live-form';
 import type { AppForm } from '../../models/form';
 
 function attentionText(count: number): string {
@@ -31,7 +31,7 @@ export function AttentionButton({ count, onOpen }: { count: number; onOpen: () =
   );
 }
 
-/** Every failing answer with its section and message; choosing one goes to it. */
+/** Every failing answer with its section and message, labels as their fields show them; choosing one goes to it. */
 export function AttentionDialog({
   form,
   problems,

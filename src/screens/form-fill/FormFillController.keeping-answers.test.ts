@@ -34,17 +34,15 @@ async function recoveryRows(): Promise<{ clientId: string; formId: string; data:
 describe('messages at the fields', () => {
   it('shows a message once the field was left, and all of a section once Next left it', async () => {
     const { controller } = await openScreen({ form: withLimits });
-    const [, age, name] = withLimits.sections[0]?.fields ?? [];
-    if (!age || !name) throw new Error('fixture');
     controller.setAnswer('age', 130);
-    expect(controller.fieldError(age)).toBeNull();
+    expect(controller.fieldError('age')).toBeNull();
     controller.leaveField('age');
-    expect(controller.fieldError(age)).toBe('Age must not exceed 120');
-    expect(controller.fieldError(name)).toBeNull();
+    expect(controller.fieldError('age')).toBe('Age must not exceed 120');
+    expect(controller.fieldError('name')).toBeNull();
     controller.setAnswer('age', 40);
-    expect(controller.fieldError(age)).toBeNull();
+    expect(controller.fieldError('age')).toBeNull();
     controller.next();
-    expect(controller.fieldError(name)).toBe('Name is required');
+    expect(controller.fieldError('name')).toBe('Name is required');
   });
 
   it('lists what needs attention in form order, and going to one opens its section on that field', async () => {
@@ -68,9 +66,7 @@ describe('messages at the fields', () => {
 
   it('shows every message of a resumed draft at once', async () => {
     const { controller } = await openScreen({ form: threeSections, submission: draftOf({ count: 2 }) });
-    const name = threeSections.sections[0]?.fields[0];
-    if (!name) throw new Error('fixture');
-    expect(controller.fieldError(name)).toBe('name is required');
+    expect(controller.fieldError('name')).toBe('name is required');
   });
 
   it('never counts a required display message as unanswered', async () => {

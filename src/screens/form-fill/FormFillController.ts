@@ -1,18 +1,13 @@
 import { errorText, AppError } from '../../lib/errors';
 import { log } from '../../lib/logger';
-import type { AppForm, AppFormField, FormSection } from '../../models/form';
+import type { AppForm, AppFormField } from '../../models/form';
 import type { JsonObject } from '../../models/json-read';
 import { Submission } from '../../models/submission';
 import { deserializeFormData, serializeFormData } from '../../form-engine/form-data-codec';
 import { parseIsoDateTime, toLocalIsoString } from '../../lib/local-time';
 import { TextCommitRegistry } from '../../form-engine/text-commit';
-import {
-  formProblems,
-  validateEntireForm,
-  validateField,
-  type FieldProblem,
-} from '../../form-engine/validation';
-import { isShown } from '../../form-engine/visibility';
+import { LiveForm, type FieldProblem, type SectionLayout } from '../../form-engine/live-form';
+import { KeyedListeners } from '../../lib/keyed-listeners';
 import { AnswerRecovery, type RecoverySnapshot } from './answer-recovery';
 import { ErrorReveal } from './error-reveal';
 import type {
@@ -38,8 +33,7 @@ export class FormFillController<S extends FormStatus> {
   /** Text inputs of the shown section register here so Next and Submit can store their text. */
   readonly textCommits = new TextCommitRegistry();
 
-  // Changed in place: copying a map of a thousand answers at every keystroke costs milliseconds.
-  private readonly data: Record<string, unknown> = {};
+  private readonly live: LiveForm;
   private clientId: string;
   // The answers as the last draft holds them (serialised), for a Skip whose changes are discarded.
   private savedData: JsonObject = {};
@@ -51,7 +45,6 @@ export class FormFillController<S extends FormStatus> {
   private focusRequest: FocusRequest | null = null;
   private readonly errors: ErrorReveal;
   private sectionIndex = 0;
-  private formValid = false;
   private submitting = false;
   private checkingStatus = true;
   private formStatus: S | null = null;
@@ -60,6 +53,10 @@ export class FormFillController<S extends FormStatus> {
   private committing = false;
   private state: FormFillState<S>;
   private readonly listeners = new Set<() => void>();
+  // Each input, field block and section list listens only to its own part.
+  private readonly answerListeners = new KeyedListeners<string>();
+  private readonly fieldListeners = new KeyedListeners<string>();
+  private readonly sectionListeners = new KeyedListeners<number>();
 
   constructor(
     private readonly options: FormFillOptions,
@@ -70,18 +67,16 @@ export class FormFillController<S extends FormStatus> {
     this.readOnly = options.readOnly ?? false;
     // Known from the start, so the recovery copies of a new filling have an owner before its first draft.
     this.clientId = options.submission?.clientId ?? deps.newId();
-    if (options.submission) {
-      this.savedData = options.submission.data;
-      Object.assign(this.data, deserializeFormData(options.submission.data));
-    }
+    if (options.submission) this.savedData = options.submission.data;
+    this.live = new LiveForm(this.form, deserializeFormData(options.submission?.data ?? {}));
     // A resumed draft shows what is still wrong at once.
     this.errors = new ErrorReveal(options.submission !== undefined && !this.readOnly);
     this.recovery = new AnswerRecovery(
       deps.recovery,
       () => this.recoverySnapshot(),
       (callback, ms) => deps.setTimeout(callback, ms),
+      () => deps.now().getTime(),
     );
-    this.formValid = validateEntireForm(this.form, this.data);
     this.state = this.buildState();
   }
 
@@ -112,36 +107,60 @@ export class FormFillController<S extends FormStatus> {
   /** The current state; a new object after each change, the same one in between. */
   readonly getState = (): FormFillState<S> => this.state;
 
-  /** The change hook of every input: store (undefined clears), then re-validate. */
+  /**
+   * The change hook of every input: stores the answer (undefined clears it);
+   * only the fields and sections that read it are told.
+   */
   readonly setAnswer = (fieldId: string, value: unknown): void => {
     if (this.readOnly) return;
-    if (value === undefined) delete this.data[fieldId];
-    else this.data[fieldId] = value;
+    const problemsBefore = this.live.problemCount;
+    const change = this.live.set(fieldId, value);
     this.unsaved = true;
     this.recovery.schedule();
-    // The commits of one Next or Submit validate and redraw once, at the end.
+    this.answerListeners.notify(fieldId);
+    for (const id of change.fields) this.fieldListeners.notify(id);
+    for (const index of change.sections) this.sectionListeners.notify(index);
+    // The commits of one Next or Submit redraw the screen once, at the end.
     if (this.committing) return;
-    this.updateFormValidity();
-    this.changed();
+    if (change.sectionsShown || this.live.problemCount !== problemsBefore) this.changed();
   };
+
+  readonly subscribeAnswer = (fieldId: string, listener: () => void): (() => void) =>
+    this.answerListeners.subscribe(fieldId, listener);
+
+  readonly answer = (fieldId: string): unknown => this.live.data[fieldId];
+
+  /** Tells when the field's shown texts or its shown message change. */
+  readonly subscribeField = (fieldId: string, listener: () => void): (() => void) =>
+    this.fieldListeners.subscribe(fieldId, listener);
+
+  /** The field with the answers its texts name put in; the same object while those texts stay. */
+  readonly shownField = (field: AppFormField): AppFormField => this.live.shownField(field);
+
+  /** The message to show at a field, or null while it passes or its errors are not shown yet. */
+  readonly fieldError = (fieldId: string): string | null =>
+    this.errors.shows(fieldId) ? this.live.message(fieldId) : null;
+
+  /** Tells when the section's description or its list of shown fields changes. */
+  readonly subscribeSection = (sectionIndex: number, listener: () => void): (() => void) =>
+    this.sectionListeners.subscribe(sectionIndex, listener);
+
+  /** The section's description and shown fields; the same object while they stay. */
+  readonly sectionLayout = (sectionIndex: number): SectionLayout => this.live.layout(sectionIndex);
 
   /** Focus left a field: from now on its message shows. */
   readonly leaveField = (fieldId: string): void => {
-    if (this.errors.revealField(fieldId)) this.changed();
+    if (this.errors.revealField(fieldId)) this.fieldListeners.notify(fieldId);
   };
-
-  /** The message to show at a field, or null while it passes or its errors are not shown yet. */
-  readonly fieldError = (field: AppFormField): string | null =>
-    this.errors.shows(field.id) ? validateField(field, this.data[field.id]) : null;
 
   /** Every shown answer that fails its checks, in form order. */
   problems(): FieldProblem[] {
-    return formProblems(this.form, this.data);
+    return this.live.problems();
   }
 
   /** The user asked what needs attention: every message shows from now on. */
   showAllErrors(): void {
-    if (this.errors.revealAll()) this.changed();
+    if (this.errors.revealAll()) this.fieldListeners.notifyAll();
   }
 
   /** The sections list: opens a section; nothing is saved, as with Skip and Previous. */
@@ -160,9 +179,12 @@ export class FormFillController<S extends FormStatus> {
   next(): void {
     if (this.isClosedForm()) return;
     log('=== NEXT SECTION - Saving form data ===');
-    log('Current form data before save:', this.data);
+    log('Current form data before save:', this.live.data);
     const section = this.form.sections[this.sectionIndex];
-    if (section) this.errors.revealSection(section);
+    if (section) {
+      this.errors.revealSection(section);
+      for (const field of section.fields) this.fieldListeners.notify(field.id);
+    }
     this.commitTextInputs();
     void this.saveDraft();
     this.moveForward();
@@ -251,7 +273,7 @@ export class FormFillController<S extends FormStatus> {
     if (this.readOnly || this.submitting || this.isClosedForm()) return;
     this.commitTextInputs();
     this.showAllErrors();
-    if (validateEntireForm(this.form, this.data)) {
+    if (this.live.problemCount === 0) {
       log('Form validation passed, proceeding to submit...');
       await this.submitForm();
     } else {
@@ -301,7 +323,7 @@ export class FormFillController<S extends FormStatus> {
       clientId: this.clientId,
       formId: this.form.id,
       userId,
-      data: serializeFormData(this.data),
+      data: serializeFormData(this.live.data),
       savedAt: toLocalIsoString(this.deps.now()),
     };
   }
@@ -368,7 +390,7 @@ export class FormFillController<S extends FormStatus> {
       clientId,
       formId: this.form.id,
       userId,
-      data: serializeFormData(this.data),
+      data: serializeFormData(this.live.data),
       isSynced: false,
       isComplete,
       createdAt: stamp,
@@ -383,12 +405,7 @@ export class FormFillController<S extends FormStatus> {
     } finally {
       this.committing = false;
     }
-    this.updateFormValidity();
     this.changed();
-  }
-
-  private updateFormValidity(): void {
-    this.formValid = validateEntireForm(this.form, this.data);
   }
 
   private moveForward(): void {
@@ -412,18 +429,14 @@ export class FormFillController<S extends FormStatus> {
   }
 
   private replaceAnswers(serialised: JsonObject): void {
-    for (const key of Object.keys(this.data)) delete this.data[key];
-    Object.assign(this.data, deserializeFormData(serialised));
+    this.live.replace(deserializeFormData(serialised));
     this.answersVersion += 1;
-    this.updateFormValidity();
     this.changed();
   }
 
   private findShownSection(from: number, step: 1 | -1): number | null {
-    const sections: readonly FormSection[] = this.form.sections;
-    for (let i = from; i >= 0 && i < sections.length; i += step) {
-      const section = sections[i];
-      if (section && isShown(section, this.data)) return i;
+    for (let i = from; i >= 0 && i < this.form.sections.length; i += step) {
+      if (this.live.isSectionShown(i)) return i;
     }
     return null;
   }
@@ -442,18 +455,18 @@ export class FormFillController<S extends FormStatus> {
   private buildState(): FormFillState<S> {
     return Object.freeze({
       view: this.view(),
-      data: this.data,
+      data: this.live.data,
       currentSectionIndex: this.sectionIndex,
       isFirstSection: this.findShownSection(this.sectionIndex - 1, -1) === null,
       isLastSection: this.findShownSection(this.sectionIndex + 1, 1) === null,
-      isFormValid: this.formValid,
+      isFormValid: this.live.problemCount === 0,
+      problemCount: this.live.problemCount,
       isSubmitting: this.submitting,
       formStatus: this.formStatus,
       answersVersion: this.answersVersion,
       focusRequest: this.focusRequest,
       recoveryOffer: this.recoveryFound ? parseIsoDateTime(this.recoveryFound.savedAt) : null,
       leavePrompt: this.leavePrompt,
-      errorsVersion: this.errors.version,
     });
   }
 

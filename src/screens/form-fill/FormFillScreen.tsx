@@ -1,9 +1,11 @@
 import { Box, CircularProgress, Stack, Typography } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useAppServices } from '../../app/platform-context';
+import { errorText } from '../../lib/errors';
+import { log } from '../../lib/logger';
 import { AppColors } from '../../app/theme';
 import { FormStatusMessage } from '../../components/FormStatusMessage';
 import { FormFillFixes } from '../../components/location/FormFillFixes';
-import { fieldTypesOf } from '../../form-engine/answers-in-text';
 import type { AppForm } from '../../models/form';
 import type { Submission } from '../../models/submission';
 import { AttentionDialog } from './AttentionList';
@@ -27,7 +29,13 @@ export interface FormFillScreenProps {
 export function FormFillScreen({ form, submission, readOnly = false }: FormFillScreenProps) {
   const { controller, state } = useFormFill({ form, submission, readOnly });
   const [attentionOpen, setAttentionOpen] = useState(false);
-  const fieldTypes = useMemo(() => fieldTypesOf(form.sections.flatMap((s) => s.fields)), [form]);
+  const { editors } = useAppServices();
+  // The editors this form uses load while its status is checked, not when their fields first show.
+  useEffect(() => {
+    editors
+      .prepare(form.sections.flatMap((section) => section.fields.map((field) => field.type)))
+      .catch((error: unknown) => log('Could not load the editors of a form: ' + errorText(error)));
+  }, [editors, form]);
   const body = useSectionFocus(state.focusRequest);
   const actions = useMemo<NavigationActions>(
     () => ({
@@ -43,10 +51,14 @@ export function FormFillScreen({ form, submission, readOnly = false }: FormFillS
     }),
     [controller],
   );
-  // Only the last section shows the count, so only there is the whole form walked for it.
+  const onBack = useCallback(
+    () => (readOnly ? controller.close() : controller.back()),
+    [controller, readOnly],
+  );
+  // The list is made only while it is open; the count the filling keeps up to date itself.
   const problems = useMemo(
-    () => (state.isLastSection && !state.isFormValid ? controller.problems() : []),
-    [controller, state],
+    () => (attentionOpen && state.problemCount > 0 ? controller.problems() : []),
+    [controller, state.problemCount, attentionOpen],
   );
 
   if (state.view === 'checking') {
@@ -62,7 +74,7 @@ export function FormFillScreen({ form, submission, readOnly = false }: FormFillS
   // Positions stay remembered across sections: a sample's custody names the latest.
   return (
     <FormFillFixes>
-      <FormFillHeader form={form} onBack={readOnly ? actions.onClose : () => controller.back()} />
+      <FormFillHeader form={form} onBack={onBack} />
       <SectionProgress
         form={form}
         data={state.data}
@@ -80,13 +92,10 @@ export function FormFillScreen({ form, submission, readOnly = false }: FormFillS
           <TextCommitContext.Provider value={controller.textCommits}>
             <SectionFields
               key={state.answersVersion}
+              source={controller}
               section={section}
-              data={state.data}
+              sectionIndex={state.currentSectionIndex}
               readOnly={readOnly}
-              fieldTypes={fieldTypes}
-              errorOf={controller.fieldError}
-              onFieldChange={controller.setAnswer}
-              onFieldLeave={controller.leaveField}
             />
             {readOnly ? (
               <ReadOnlyNavigationRow
@@ -100,7 +109,7 @@ export function FormFillScreen({ form, submission, readOnly = false }: FormFillS
                 isLastSection={state.isLastSection}
                 isFormValid={state.isFormValid}
                 isSubmitting={state.isSubmitting}
-                attentionCount={problems.length}
+                attentionCount={state.isLastSection ? state.problemCount : 0}
                 actions={actions}
               />
             )}

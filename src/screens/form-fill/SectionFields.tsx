@@ -1,30 +1,12 @@
 import { Box, Card, Typography } from '@mui/material';
-import { memo, useState } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import { AppColors } from '../../app/theme';
+import { AnswerSourceContext } from '../../components/fields/use-answer';
 import { FieldBlock } from '../../components/fields/FieldBlock';
 import { HtmlContent, descriptionHtmlSx } from '../../components/HtmlContent';
-import { pipeAnswers, type FieldTypes } from '../../form-engine/answers-in-text';
-import { isShown } from '../../form-engine/visibility';
+import type { SectionLayout } from '../../form-engine/live-form';
 import type { AppFormField, FormSection } from '../../models/form';
-import type { FormDataMap } from '../../models/submission';
-import { escapeHtml, pipedField, type PipedFieldCache } from './piped-fields';
-
-interface ShownField {
-  field: AppFormField;
-  /** Counted among the shown fields; display messages carry none. */
-  number: number | undefined;
-}
-
-function shownFields(section: FormSection, data: FormDataMap): ShownField[] {
-  let count = 0;
-  return section.fields
-    .filter((field) => isShown(field, data))
-    .map((field) => ({ field, number: field.type === 'display_message' ? undefined : ++count }));
-}
-
-const noErrors = (): null => null;
-const ignoreLeave = (): void => undefined;
-const noFields: FieldTypes = new Map();
+import type { SectionSource } from './section-source';
 
 const SectionHeading = memo(function SectionHeading({
   section,
@@ -46,55 +28,69 @@ const SectionHeading = memo(function SectionHeading({
   );
 });
 
-/**
- * The shown section: its heading and its visible fields. A change of one
- * answer re-renders only the blocks whose value, number or message changed.
- */
-export function SectionFields({
-  section,
-  data,
+/** A field block that follows its own field: its shown texts and its message. */
+const LiveFieldBlock = memo(function LiveFieldBlock({
+  source,
+  field,
+  number,
   readOnly,
-  fieldTypes = noFields,
-  errorOf = noErrors,
-  onFieldChange,
-  onFieldLeave = ignoreLeave,
 }: {
-  section: FormSection;
-  data: FormDataMap;
+  source: SectionSource;
+  field: AppFormField;
+  number: number | undefined;
   readOnly: boolean;
-  /** The types of every field of the form, so texts can name any earlier answer. None by default. */
-  fieldTypes?: FieldTypes;
-  /** The message to show at a field; called for each shown field at every render. None by default. */
-  errorOf?: (field: AppFormField) => string | null;
-  onFieldChange: (fieldId: string, value: unknown) => void;
-  onFieldLeave?: (fieldId: string) => void;
 }) {
-  // Not memoised: `data` is changed in place, and twenty rule checks cost next to nothing.
-  const fields = shownFields(section, data);
-  // Lives as long as the section is shown; entries are replaced, never read back stale.
-  const [piped] = useState<PipedFieldCache>(() => new Map());
-  const description =
-    section.description === undefined
-      ? undefined
-      : pipeAnswers(section.description, data, fieldTypes, escapeHtml);
-  return (
-    <section aria-label={section.title}>
-      <SectionHeading section={section} description={description} />
-      {fields.map(({ field, number }) => {
-        const shown = pipedField(field, data, fieldTypes, piped);
-        return (
-          <FieldBlock
-            key={field.id}
-            field={shown}
-            number={number}
-            value={data[field.id]}
-            error={errorOf(shown)}
-            readOnly={readOnly}
-            onFieldChange={onFieldChange}
-            onFieldLeave={onFieldLeave}
-          />
-        );
-      })}
-    </section>
+  const subscribe = useCallback(
+    (listener: () => void) => source.subscribeField(field.id, listener),
+    [source, field.id],
   );
+  const shown = useSyncExternalStore(subscribe, () => source.shownField(field));
+  const error = useSyncExternalStore(subscribe, () => source.fieldError(field.id));
+  return (
+    <FieldBlock
+      field={shown}
+      number={number}
+      error={error}
+      readOnly={readOnly}
+      onFieldChange={source.setAnswer}
+      onFieldLeave={source.leaveField}
+    />
+  );
+});
+
+function useSectionLayout(source: SectionSource, sectionIndex: number): SectionLayout {
+  const subscribe = useCallback(
+    (listener: () => void) => source.subscribeSection(sectionIndex, listener),
+    [source, sectionIndex],
+  );
+  return useSyncExternalStore(subscribe, () => source.sectionLayout(sectionIndex));
 }
+
+/**
+ * The shown section: its heading and its shown fields. The list re-renders
+ * only when a field shows or hides; a change of an answer otherwise reaches
+ * the blocks that read it, and typing the input alone.
+ */
+export const SectionFields = memo(function SectionFields({
+  source,
+  section,
+  sectionIndex,
+  readOnly,
+}: {
+  source: SectionSource;
+  section: FormSection;
+  sectionIndex: number;
+  readOnly: boolean;
+}) {
+  const layout = useSectionLayout(source, sectionIndex);
+  return (
+    <AnswerSourceContext.Provider value={source}>
+      <section aria-label={section.title}>
+        <SectionHeading section={section} description={layout.description} />
+        {layout.fields.map(({ field, number }) => (
+          <LiveFieldBlock key={field.id} source={source} field={field} number={number} readOnly={readOnly} />
+        ))}
+      </section>
+    </AnswerSourceContext.Provider>
+  );
+});

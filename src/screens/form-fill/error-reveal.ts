@@ -8,8 +8,6 @@ import type { FormSection } from '../../models/form';
 export class ErrorReveal {
   private readonly fields = new Set<string>();
   private all: boolean;
-  /** Bumped at every growth, so a screen knows to redraw the messages. */
-  version = 0;
 
   constructor(showAll: boolean) {
     this.all = showAll;
@@ -23,21 +21,18 @@ export class ErrorReveal {
   revealField(fieldId: string): boolean {
     if (this.shows(fieldId)) return false;
     this.fields.add(fieldId);
-    this.version += 1;
     return true;
   }
 
   revealSection(section: FormSection): void {
     if (this.all) return;
     for (const field of section.fields) this.fields.add(field.id);
-    this.version += 1;
   }
 
   /** True when this changed what shows. */
   revealAll(): boolean {
     if (this.all) return false;
     this.all = true;
-    this.version += 1;
     return true;
   }
 }

@@ -59,12 +59,14 @@ export type FormFillView = 'checking' | 'closed' | 'filling' | 'submitting' | 'v
 
 export interface FormFillState<S extends FormStatus> {
   readonly view: FormFillView;
-  /** The answers. The controller changes this map in place; a new state object tells each change. */
+  /** The answers, changed in place: a change of one answer tells only what reads it, not the screen. */
   readonly data: FormDataMap;
   readonly currentSectionIndex: number;
   readonly isFirstSection: boolean;
   readonly isLastSection: boolean;
   readonly isFormValid: boolean;
+  /** How many shown answers fail their checks. */
+  readonly problemCount: number;
   readonly isSubmitting: boolean;
   readonly formStatus: S | null;
   /** Changes when the answers were replaced wholesale, so inputs holding their own text start again. */
@@ -75,8 +77,6 @@ export interface FormFillState<S extends FormStatus> {
   readonly recoveryOffer: Date | null;
   /** Leaving is waiting for the user's choice. */
   readonly leavePrompt: LeaveKind | null;
-  /** Bumped when the set of fields whose errors are shown grows. */
-  readonly errorsVersion: number;
 }
 
 export interface FormFillOptions {

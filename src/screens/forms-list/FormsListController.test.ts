@@ -16,8 +16,9 @@ describe('FormsListController', () => {
     const sync = world.startSync(baseUrl);
     return new FormsListController({
       getStoredForms: () => database.getForms(),
-      saveForms: (forms) => database.saveForms(forms),
-      getAssignedForms: () => api.getAssignedForms(),
+      saveForms: (forms, answerDigest) => database.saveForms(forms, answerDigest),
+      holdsFormsAnswer: (answerDigest) => database.holdsFormsAnswer(answerDigest),
+      getAssignedForms: () => api.getAssignedFormsAnswer(),
       getHealth: () => api.getHealth(),
       connectivity: () => platform.connectivity.current(),
       onConnectivityChange: (listener) => platform.connectivity.onChange(listener),
@@ -130,6 +131,26 @@ describe('FormsListController', () => {
     }
   });
 
+  it('a refresh with the answer the stored forms came from keeps them; a changed answer replaces them', async () => {
+    const first = controllerOn();
+    await first.syncForms();
+    const next = controllerOn();
+    await next.loadForms();
+    const loaded = next.getState().allForms;
+    await next.syncForms();
+    expect(next.getState().allForms).toBe(loaded);
+
+    const renamed = await world.server.admin('PATCH', '/forms/quick-check', { title: 'Renamed Check' });
+    expect(renamed.status).toBe(200);
+    try {
+      await next.syncForms();
+      expect(titles(next.getState())).toContain('Renamed Check');
+      expect((await world.database.getForms()).map((f) => f.title)).toContain('Renamed Check');
+    } finally {
+      await world.server.admin('PATCH', '/forms/quick-check', { title: 'Quick Equipment Check' });
+    }
+  });
+
   it('a screen that has gone changes nothing, but forms its refresh fetched are still stored', async () => {
     const seeded = await assignedTitles();
     const controller = controllerOn();
@@ -186,8 +207,9 @@ describe('FormsListController badges', () => {
       const api = new ApiService(world.platform, server.baseUrl);
       const controller = new FormsListController({
         getStoredForms: () => world.database.getForms(),
-        saveForms: (forms) => world.database.saveForms(forms),
-        getAssignedForms: () => api.getAssignedForms(),
+        saveForms: (forms, answerDigest) => world.database.saveForms(forms, answerDigest),
+        holdsFormsAnswer: (answerDigest) => world.database.holdsFormsAnswer(answerDigest),
+        getAssignedForms: () => api.getAssignedFormsAnswer(),
         getHealth: () => api.getHealth(),
         connectivity: () => world.platform.connectivity.current(),
         onConnectivityChange: (listener) => world.platform.connectivity.onChange(listener),

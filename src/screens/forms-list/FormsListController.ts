@@ -3,6 +3,7 @@ import { log } from '../../lib/logger';
 import type { AppForm } from '../../models/form';
 import type { JsonObject } from '../../models/json-read';
 import type { ConnectivityState } from '../../platform/connectivity/types';
+import type { AssignedFormsAnswer } from '../../services/forms-answer';
 import { ScreenState } from '../screen-state';
 import {
   hasMorePages,
@@ -26,8 +27,11 @@ export interface FormsListState {
 
 export interface FormsListDeps {
   getStoredForms(): Promise<AppForm[]>;
-  saveForms(forms: readonly AppForm[]): Promise<void>;
-  getAssignedForms(): Promise<AppForm[]>;
+  /** Stores the forms read from the answer with this digest. */
+  saveForms(forms: readonly AppForm[], answerDigest: string): Promise<void>;
+  /** Whether the stored forms were last written from the answer with this digest. */
+  holdsFormsAnswer(answerDigest: string): Promise<boolean>;
+  getAssignedForms(): Promise<AssignedFormsAnswer>;
   getHealth(): Promise<JsonObject>;
   connectivity(): Promise<ConnectivityState>;
   /** Registers for network changes; returns the release. */
@@ -99,14 +103,18 @@ export class FormsListController {
   /** Replaces the set with the server's; keeps the old one when anything fails. Never throws. */
   async syncForms(): Promise<void> {
     try {
-      const fetched = await this.deps.getAssignedForms();
-      await this.deps.saveForms(fetched);
-      this.state.update((s) => ({
-        allForms: fetched,
-        page: 1,
-        hasMore: hasMorePages(1, fetched.length),
-        shownForms: shownForms(fetched, 1, s.searchText),
-      }));
+      const answer = await this.deps.getAssignedForms();
+      // The stored forms were written from this very answer: reading and writing it again changes nothing.
+      if (!(await this.deps.holdsFormsAnswer(answer.digest))) {
+        const fetched = answer.forms();
+        await this.deps.saveForms(fetched, answer.digest);
+        this.state.update((s) => ({
+          allForms: fetched,
+          page: 1,
+          hasMore: hasMorePages(1, fetched.length),
+          shownForms: shownForms(fetched, 1, s.searchText),
+        }));
+      }
       log('Forms synced, checking for auto-delete updates...');
       this.deps
         .checkForFormUpdatesAndAutoDelete()

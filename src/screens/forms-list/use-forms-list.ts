@@ -11,8 +11,9 @@ export function useFormsList(): { controller: FormsListController; state: FormsL
     const database = signedInDatabase(services);
     return new FormsListController({
       getStoredForms: () => database.getForms(),
-      saveForms: (forms) => database.saveForms(forms),
-      getAssignedForms: () => api.getAssignedForms(),
+      saveForms: (forms, answerDigest) => database.saveForms(forms, answerDigest),
+      holdsFormsAnswer: (answerDigest) => database.holdsFormsAnswer(answerDigest),
+      getAssignedForms: () => api.getAssignedFormsAnswer(),
       getHealth: () => api.getHealth(),
       connectivity: () => platform.connectivity.current(),
       onConnectivityChange: (listener) => platform.connectivity.onChange(listener),

@@ -1,6 +1,6 @@
-import { hasPlaceholders, pipeAnswers, type FieldTypes } from '../../form-engine/answers-in-text';
-import { AppFormField } from '../../models/form';
-import type { FormDataMap } from '../../models/submission';
+import { hasPlaceholders, pipeAnswers, type FieldTypes } from './answers-in-text';
+import { AppFormField } from '../models/form';
+import type { FormDataMap } from '../models/submission';
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',

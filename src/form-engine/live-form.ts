@@ -1,0 +1,202 @@
+import type { AppForm, AppFormField } from '../models/form';
+import type { FormDataMap } from '../models/submission';
+import { pipeAnswers } from './answers-in-text';
+import { DependencyIndex } from './dependency-index';
+import { escapeHtml, pipedField, type PipedFieldCache } from './piped-fields';
+import { validateField } from './validation';
+import { isShown } from './visibility';
+
+/** A shown field of a section, numbered among the shown fields; display messages carry no number. */
+export interface ShownField {
+  readonly field: AppFormField;
+  readonly number: number | undefined;
+}
+
+/** What a section lists: its description with answers put in, and its shown fields. */
+export interface SectionLayout {
+  readonly description: string | undefined;
+  readonly fields: readonly ShownField[];
+}
+
+/** A shown field whose answer fails its checks. */
+export interface FieldProblem {
+  readonly sectionIndex: number;
+  readonly field: AppFormField;
+  readonly message: string;
+}
+
+/** What one change of an answer changed besides the answer itself. */
+export interface AnswerChange {
+  /** Fields whose shown texts or message changed. */
+  readonly fields: ReadonlySet<string>;
+  /** Sections whose description or list of shown fields changed. */
+  readonly sections: ReadonlySet<number>;
+  /** Whether some section was shown or hidden. */
+  readonly sectionsShown: boolean;
+}
+
+/**
+ * The answers of one filling and what follows from them: which sections and
+ * fields show, each field's texts with answers put in, its message, and how
+ * many shown answers fail. A change of an answer revisits only what reads it.
+ * The checks of a field hidden by its own rule or its section's are kept, so
+ * showing it again costs nothing; they count only while it shows.
+ */
+export class LiveForm {
+  /** Changed in place: copying a map of a thousand answers at every keystroke costs milliseconds. */
+  readonly data: Record<string, unknown> = {};
+  private readonly index: DependencyIndex;
+  private readonly sectionShown: boolean[] = [];
+  private readonly fieldShown = new Map<string, boolean>();
+  private readonly messages = new Map<string, string | null>();
+  private readonly piped: PipedFieldCache = new Map();
+  private readonly copies = new Map<string, AppFormField>();
+  private readonly descriptions: (string | undefined)[] = [];
+  private readonly layouts: (SectionLayout | null)[] = [];
+  private failing = 0;
+
+  constructor(
+    readonly form: AppForm,
+    answers: FormDataMap = {},
+  ) {
+    this.index = DependencyIndex.of(form);
+    this.replace(answers);
+  }
+
+  /** Every answer at once (a restored copy, a discarded change): everything is worked out again. */
+  replace(answers: FormDataMap): void {
+    for (const key of Object.keys(this.data)) delete this.data[key];
+    Object.assign(this.data, answers);
+    this.messages.clear();
+    this.copies.clear();
+    this.failing = 0;
+    this.form.sections.forEach((section, s) => {
+      this.sectionShown[s] = isShown(section, this.data);
+      this.descriptions[s] = this.describe(s);
+      this.layouts[s] = null;
+      for (const field of section.fields) {
+        this.fieldShown.set(field.id, isShown(field, this.data));
+        this.refresh(field);
+      }
+    });
+  }
+
+  /** Stores an answer (undefined clears it) and brings up to date what reads it. */
+  set(fieldId: string, value: unknown): AnswerChange {
+    if (value === undefined) delete this.data[fieldId];
+    else this.data[fieldId] = value;
+    const fields = new Set<string>();
+    const sections = new Set<number>();
+    let sectionsShown = false;
+    const readers = this.index.readersOf(fieldId);
+    const own = this.index.fields.get(fieldId);
+    for (const field of own ? new Set([own, ...readers.pipingFields]) : readers.pipingFields) {
+      if (this.refresh(field)) fields.add(field.id);
+    }
+    for (const field of readers.ruledFields) {
+      const shown = isShown(field, this.data);
+      if (shown === this.fieldShown.get(field.id)) continue;
+      this.revise(field, () => this.fieldShown.set(field.id, shown));
+      this.invalidate(this.index.sectionOf.get(field.id) ?? -1, sections);
+    }
+    for (const s of readers.ruledSections) {
+      const section = this.form.sections[s];
+      if (!section || isShown(section, this.data) === this.sectionShown[s]) continue;
+      const count = section.fields.filter((field) => this.failsWhereShown(field)).length;
+      this.sectionShown[s] = !this.sectionShown[s];
+      this.failing += this.sectionShown[s] ? count : -count;
+      sectionsShown = true;
+    }
+    for (const s of readers.pipingSections) {
+      const description = this.describe(s);
+      if (description === this.descriptions[s]) continue;
+      this.descriptions[s] = description;
+      this.invalidate(s, sections);
+    }
+    return { fields, sections, sectionsShown };
+  }
+
+  isSectionShown(sectionIndex: number): boolean {
+    return this.sectionShown[sectionIndex] ?? false;
+  }
+
+  /** The field as it shows: its label and message with the answers they name put in; the same object while they stay. */
+  shownField(field: AppFormField): AppFormField {
+    return this.copies.get(field.id) ?? field;
+  }
+
+  /** The message of the field's first failing check, shown or not; null when it passes. */
+  message(fieldId: string): string | null {
+    return this.messages.get(fieldId) ?? null;
+  }
+
+  /** The same object while the section's description and shown fields stay the same. */
+  layout(sectionIndex: number): SectionLayout {
+    let layout = this.layouts[sectionIndex];
+    if (!layout) {
+      let count = 0;
+      const fields = (this.form.sections[sectionIndex]?.fields ?? [])
+        .filter((field) => this.fieldShown.get(field.id))
+        .map((field) => ({ field, number: field.type === 'display_message' ? undefined : ++count }));
+      layout = { description: this.descriptions[sectionIndex], fields };
+      this.layouts[sectionIndex] = layout;
+    }
+    return layout;
+  }
+
+  /** How many shown fields of shown sections fail their checks. */
+  get problemCount(): number {
+    return this.failing;
+  }
+
+  /** Every shown answer that fails its checks, in form order. */
+  problems(): FieldProblem[] {
+    const problems: FieldProblem[] = [];
+    if (this.failing === 0) return problems;
+    this.form.sections.forEach((section, sectionIndex) => {
+      for (const field of section.fields) {
+        const message = this.messages.get(field.id) ?? null;
+        if (message !== null && this.fails(field))
+          problems.push({ sectionIndex, field: this.shownField(field), message });
+      }
+    });
+    return problems;
+  }
+
+  /** Whether the field fails and is shown by its own rules, whatever its section. */
+  private failsWhereShown(field: AppFormField): boolean {
+    return (this.messages.get(field.id) ?? null) !== null && this.fieldShown.get(field.id) === true;
+  }
+
+  private fails(field: AppFormField): boolean {
+    return this.failsWhereShown(field) && this.isSectionShown(this.index.sectionOf.get(field.id) ?? -1);
+  }
+
+  /** Runs a change of one field's state, keeping the count of failing fields right. */
+  private revise(field: AppFormField, change: () => void): void {
+    const before = this.fails(field);
+    change();
+    this.failing += Number(this.fails(field)) - Number(before);
+  }
+
+  /** Reads a field's texts and checks again; true when what it shows changed. */
+  private refresh(field: AppFormField): boolean {
+    const before = this.copies.get(field.id);
+    const copy = pipedField(field, this.data, this.index.types, this.piped);
+    const message = validateField(copy, this.data[field.id]);
+    const changed = copy !== before || message !== this.messages.get(field.id);
+    this.copies.set(field.id, copy);
+    this.revise(field, () => this.messages.set(field.id, message));
+    return changed;
+  }
+
+  private describe(sectionIndex: number): string | undefined {
+    const text = this.form.sections[sectionIndex]?.description;
+    return text === undefined ? undefined : pipeAnswers(text, this.data, this.index.types, escapeHtml);
+  }
+
+  private invalidate(sectionIndex: number, sections: Set<number>): void {
+    this.layouts[sectionIndex] = null;
+    sections.add(sectionIndex);
+  }
+}
