@@ -3,11 +3,7 @@
  * given, with the time from each keydown to the end of the next frame
  * recorded. Loaded by the keystroke benchmark through the module session.
  */
-import { NavigationProvider } from '../src/app/navigation/NavigationProvider';
-import { serializeFormData } from '../src/form-engine/form-data-codec';
-import { Submission } from '../src/models/submission';
-import { FormFillScreen } from '../src/screens/form-fill/FormFillScreen';
-import { renderAppPage } from '../tests/fields/app-page';
+import { mountFillScreen } from './fill-screen-page';
 import { largeForm } from './large-form';
 
 export interface KeystrokeTimes {
@@ -21,20 +17,7 @@ declare global {
   var keystrokeTimes: KeystrokeTimes | undefined;
 }
 
-export function mountLargeForm(): void {
-  const { form, answers } = largeForm();
-  const draft = new Submission({
-    id: 'draft-row',
-    clientId: 'draft-client',
-    formId: form.id,
-    userId: 'user-1',
-    data: serializeFormData(answers),
-    isSynced: false,
-    isComplete: false,
-    createdAt: '2025-03-14T09:26:53.589',
-    updatedAt: '2025-03-14T09:26:53.589',
-  });
-
+export async function mountLargeForm(): Promise<void> {
   const times: KeystrokeTimes = { form: [], bare: [] };
   globalThis.keystrokeTimes = times;
   const bare = document.createElement('input');
@@ -50,10 +33,6 @@ export function mountLargeForm(): void {
     true,
   );
 
-  renderAppPage(
-    <NavigationProvider>
-      <FormFillScreen form={form} submission={draft} />
-    </NavigationProvider>,
-    'position: fixed; inset: 0; display: flex; flex-direction: column',
-  );
+  const { form, answers } = largeForm();
+  await mountFillScreen(form, answers);
 }

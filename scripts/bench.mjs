@@ -21,11 +21,15 @@ const filters = process.argv.length > 2 ? process.argv.slice(2) : ['bench/'];
 
 /** @type {number} */
 const exitCode = await new Promise((resolve) => {
-  const child = spawn(process.execPath, [vitest, 'bench', '--run', '--outputJson', reportFile, ...filters], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, TZ: 'Asia/Kolkata' },
-  });
+  const child = spawn(
+    process.execPath,
+    [vitest, 'bench', '--run', '--passWithNoTests', '--outputJson', reportFile, ...filters],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, TZ: 'Asia/Kolkata' },
+    },
+  );
   child.on('error', () => resolve(1));
   child.on('close', (code) => resolve(code ?? 1));
 });
@@ -48,14 +52,28 @@ if (fs.existsSync(reportFile)) {
       })),
     ),
   );
-  console.log('\nBenchmarks');
-  console.table(rows);
+  if (rows.length > 0) {
+    console.log('\nBenchmarks');
+    console.table(rows);
+  }
 }
 fs.rmSync(reportDir, { recursive: true, force: true });
+
+// The fill screen on a 400-field section, in Chromium: a script, as its figures are taken in the page.
+const longSection = 'bench/long-section-run.ts';
+const longSectionRun = filters.some((filter) => longSection.includes(filter))
+  ? spawnSync(process.execPath, ['--import', 'tsx', longSection], { cwd: root, stdio: 'inherit' }).status
+  : 0;
+
+// What the first screens download, from the built app.
+const downloadRun = spawnSync(process.execPath, [path.join(root, 'scripts/download-bench.mjs')], {
+  cwd: root,
+  stdio: 'inherit',
+});
 
 // The side-by-side run against the peer engines, when their folder is given (PEER_BENCH_DIR).
 const peerRun = spawnSync(process.execPath, [path.join(root, 'scripts/peer-bench.mjs')], {
   cwd: root,
   stdio: 'inherit',
 });
-process.exit(exitCode || (peerRun.status ?? 1));
+process.exit(exitCode || (longSectionRun ?? 1) || (downloadRun.status ?? 1) || (peerRun.status ?? 1));

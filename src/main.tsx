@@ -1,7 +1,8 @@
 import './zod-setup';
 import { createRoot } from 'react-dom/client';
-import { composeAppServices } from './app/composition-root';
+import { afterFirstScreen } from './app/after-first-screen';
 import { MyApp } from './app/MyApp';
+import { composeShellServices } from './app/shell-services';
 import { StartupScreen } from './app/StartupScreen';
 import { startupFailureText } from './app/startup-failure';
 import { beginBrowserDatabase, type StartingDatabase } from './database/browser-start';
@@ -9,7 +10,7 @@ import { errorText } from './lib/errors';
 import { log } from './lib/logger';
 import { createBrowserPlatform } from './platform/browser';
 import type { Platform } from './platform/types';
-import { cacheBarcodeReaderLater } from './pwa/barcode-reader-cache';
+import { cacheBarcodeReader } from './pwa/barcode-reader-cache';
 import { registerServiceWorker } from './pwa/register-service-worker';
 import { attachSyncServiceToShell } from './services/sync/shell-attachment';
 
@@ -23,7 +24,6 @@ function showStartupFailure(error: unknown): void {
 }
 
 function start(): void {
-  registerServiceWorker();
   let platform: Platform;
   let database: StartingDatabase;
   try {
@@ -35,13 +35,18 @@ function start(): void {
     return;
   }
 
-  const services = composeAppServices(platform, database.connection);
-  attachSyncServiceToShell(services.shellMoments, services.sync);
+  const services = composeShellServices(platform, database.connection, {
+    onSignedInComposed: (signedIn) => attachSyncServiceToShell(signedIn.shellMoments, signedIn.sync),
+  });
+  // The service worker's downloads and the barcode reader's wait for the first screen.
+  afterFirstScreen(services.auth, () => {
+    registerServiceWorker();
+    cacheBarcodeReader();
+  });
 
   // No StrictMode: its doubled effects would report the shell's moments twice and start the sync service twice.
   root.render(<MyApp services={services} />);
   database.ready.catch(showStartupFailure);
-  cacheBarcodeReaderLater();
 }
 
 start();

@@ -1,16 +1,37 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, use, useEffect, useState, type ReactNode } from 'react';
 import { log } from '../lib/logger';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { LoadingScreen } from './LoadingScreen';
 import { NavigationProvider } from './navigation/NavigationProvider';
-import { AppServicesProvider, type AppServices } from './platform-context';
+import {
+  ShellServicesProvider,
+  SignedInServicesProvider,
+  useShellServices,
+  type ShellServices,
+} from './platform-context';
 import { SnackbarProvider } from './snackbar/SnackbarProvider';
 import { AppTheme } from './theme';
 import { useAuth } from './use-auth';
 
-// The signed-in screens are a chunk of their own, so the login screen shows before they arrive.
-const MainScreen = lazy(async () => ({ default: (await import('./MainScreen')).MainScreen }));
+// The signed-in screens and their services are chunks of their own, so the login screen shows before they arrive.
+const loadMainScreen = () => import('./MainScreen');
+const MainScreen = lazy(async () => ({ default: (await loadMainScreen()).MainScreen }));
+
+/**
+ * Composes the signed-in services at the first sign-in and provides them from
+ * then on, above the page stack, so that pages pushed over the screens see them too.
+ */
+function SignedInServicesScope({ children }: { children: ReactNode }) {
+  const { signedInServices } = useShellServices();
+  const { user } = useAuth();
+  const [wanted, setWanted] = useState(user !== null);
+  if (user !== null && !wanted) setWanted(true);
+  // Fetched beside the services rather than after them.
+  if (wanted) void loadMainScreen();
+  const services = wanted ? use(signedInServices()) : null;
+  return <SignedInServicesProvider services={services}>{children}</SignedInServicesProvider>;
+}
 
 type RootChoice = 'loading' | 'login' | 'main';
 
@@ -53,18 +74,22 @@ function RootView() {
 }
 
 /** The application root: one theme, one snack bar host, one page stack. */
-export function MyApp({ services }: { services: AppServices }) {
+export function MyApp({ services }: { services: ShellServices }) {
   return (
-    <AppServicesProvider services={services}>
+    <ShellServicesProvider services={services}>
       <ThemeProvider theme={AppTheme.lightTheme}>
         <CssBaseline />
         <title>Quillmap</title>
         <SnackbarProvider>
-          <NavigationProvider>
-            <RootView />
-          </NavigationProvider>
+          <Suspense fallback={<LoadingScreen />}>
+            <SignedInServicesScope>
+              <NavigationProvider>
+                <RootView />
+              </NavigationProvider>
+            </SignedInServicesScope>
+          </Suspense>
         </SnackbarProvider>
       </ThemeProvider>
-    </AppServicesProvider>
+    </ShellServicesProvider>
   );
 }

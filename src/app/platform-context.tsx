@@ -8,28 +8,69 @@ import type { ApiService } from '../services/ApiService';
 import type { MediaNames } from '../services/media-cleanup';
 import type { FormStatusChecker } from '../services/FormStatusChecker';
 import type { SyncService } from '../services/sync/SyncService';
+import type { StoredFormsRead } from '../screens/forms-list/stored-forms-read';
 import type { ShellMoments } from './shell-moments';
 
-/** What lives as long as the page: built once by `composeAppServices` (or per test). */
-export interface AppServices {
+/** What the root and the sign-in screen need: built at start by `composeShellServices`. */
+export interface ShellServices {
   platform: Platform;
+  api: ApiService;
+  auth: AuthProvider;
+  shellMoments: ShellMoments;
+  /** The signed-in screens' services (their code comes with those screens), composed once on the first call. */
+  signedInServices: () => Promise<AppServices>;
+}
+
+/** What lives as long as the page: built once by `composeAppServices` (or per test). */
+export interface AppServices extends ShellServices {
   /** The forms and submissions of one worker, on the app's one connection. */
   openDatabase: (userId: string) => DatabaseService;
   /** Which media paths any stored answer names, whoever's it is. */
   mediaNames: MediaNames;
   recovery: RecoveryStore;
-  api: ApiService;
-  auth: AuthProvider;
   statusChecker: FormStatusChecker;
   sync: SyncService;
   editors: FieldEditorRegistry;
-  shellMoments: ShellMoments;
+  /** The stored forms of the worker just signed in, read before the list shows. */
+  storedForms: StoredFormsRead;
 }
 
+const ShellServicesContext = createContext<ShellServices | null>(null);
 const AppServicesContext = createContext<AppServices | null>(null);
 
+export function ShellServicesProvider({
+  services,
+  children,
+}: {
+  services: ShellServices;
+  children: ReactNode;
+}) {
+  return <ShellServicesContext.Provider value={services}>{children}</ShellServicesContext.Provider>;
+}
+
 export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return (
+    <ShellServicesContext.Provider value={services}>
+      <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>
+    </ShellServicesContext.Provider>
+  );
+}
+
+/** Provides the signed-in services once they exist, to the screens and to the pages pushed over them. */
+export function SignedInServicesProvider({
+  services,
+  children,
+}: {
+  services: AppServices | null;
+  children: ReactNode;
+}) {
   return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+}
+
+export function useShellServices(): ShellServices {
+  const services = useContext(ShellServicesContext);
+  if (!services) throw new Error('useShellServices is used outside ShellServicesProvider');
+  return services;
 }
 
 export function useAppServices(): AppServices {
@@ -39,5 +80,5 @@ export function useAppServices(): AppServices {
 }
 
 export function usePlatform(): Platform {
-  return useAppServices().platform;
+  return useShellServices().platform;
 }

@@ -3,11 +3,11 @@ import type { DatabaseService } from '../database/DatabaseService';
 import { AppError, errorText } from '../lib/errors';
 import { log } from '../lib/logger';
 import type { AuthProvider } from '../providers/AuthProvider';
-import { useAppServices, type AppServices } from './platform-context';
+import { useShellServices, type AppServices } from './platform-context';
 
 /** The sign-in state, re-read on every change the provider announces. */
 export function useAuth(): ReturnType<AuthProvider['getSnapshot']> & { auth: AuthProvider } {
-  const { auth } = useAppServices();
+  const { auth } = useShellServices();
   const subscribe = useCallback((listener: () => void) => auth.subscribe(listener), [auth]);
   const getSnapshot = useCallback(() => auth.getSnapshot(), [auth]);
   const state = useSyncExternalStore(subscribe, getSnapshot);

@@ -1,13 +1,13 @@
 import { errorText, HttpStatusError, SocketException, TimeoutException } from '../lib/errors';
 import { log } from '../lib/logger';
-import { User } from '../models/user';
+import type { User } from '../models/user';
 import type { Connectivity } from '../platform/connectivity/types';
 import type { SecureStore } from '../platform/secure-store/types';
 import type { ApiService } from '../services/ApiService';
 import { errorKind } from '../services/error-kind';
 import { OfflineAccounts } from '../services/offline-sign-in/offline-accounts';
 import { OfflinePasswordRefusedError } from '../services/offline-sign-in/offline-sign-in-error';
-import { USER_KEY } from '../services/signed-in-user';
+import { USER_KEY, userFromJson } from '../services/signed-in-user';
 
 export interface AuthSnapshot {
   /** A stored-sign-in check or a sign-in is under way. */
@@ -105,7 +105,7 @@ export class AuthProvider {
         this.update(false, this.user);
         return false;
       }
-      const user = User.fromJson(responseUser);
+      const user = await userFromJson(responseUser);
       log('Logged in as: ' + user.email);
       await this.secureStore.write(USER_KEY, JSON.stringify(responseUser));
       this.openedOffline = false;
@@ -156,7 +156,7 @@ export class AuthProvider {
       this.update(false, this.user);
       throw result.kind === 'wrong-password' ? new OfflinePasswordRefusedError() : transportError;
     }
-    const user = User.fromJson(result.session.user);
+    const user = await userFromJson(result.session.user);
     await this.secureStore.write(TOKEN_KEY, result.session.token);
     await this.secureStore.write(USER_KEY, JSON.stringify(result.session.user));
     this.openedOffline = true;
@@ -188,9 +188,12 @@ export class AuthProvider {
   private async checkAuthStatus(): Promise<void> {
     let user: User | null = null;
     try {
-      const token = await this.secureStore.read(TOKEN_KEY);
-      const storedUser = await this.secureStore.read(USER_KEY);
-      if (token !== null && storedUser !== null) user = User.fromJson(JSON.parse(storedUser));
+      // Read together: each read waits for the store and a decryption, and the start waits for both.
+      const [token, storedUser] = await Promise.all([
+        this.secureStore.read(TOKEN_KEY),
+        this.secureStore.read(USER_KEY),
+      ]);
+      if (token !== null && storedUser !== null) user = await userFromJson(JSON.parse(storedUser));
     } catch (error) {
       log('Error checking auth status: ' + errorText(error));
     }

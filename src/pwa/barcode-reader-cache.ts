@@ -3,16 +3,13 @@ import { log } from '../lib/logger';
 import { BARCODE_READER_CACHE } from './cache-names';
 
 /**
- * Puts the barcode reader's wasm into the offline cache once the first screen
- * is up: it is large and only sample labels need it, so it must not compete
- * with the start, yet scanning has to work offline after one online visit.
+ * Puts the barcode reader's wasm into the offline cache. It is large and only
+ * sample labels need it, so the start calls this after the first screen, yet
+ * scanning has to work offline after one online visit.
  */
-export function cacheBarcodeReaderLater(): void {
+export function cacheBarcodeReader(): void {
   if (typeof caches === 'undefined') return;
-  const warm = () =>
-    void keepOnlyCurrentReader().catch((error: unknown) => log('Barcode reader not cached:', error));
-  if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 5000 });
-  else setTimeout(warm, 2000);
+  keepOnlyCurrentReader().catch((error: unknown) => log('Barcode reader not cached:', error));
 }
 
 async function keepOnlyCurrentReader(): Promise<void> {

@@ -1,8 +1,7 @@
 import { AppError, errorText, HttpStatusError, SignInLimitedError } from '../lib/errors';
 import { log } from '../lib/logger';
-import { AppForm } from '../models/form';
-import { formsAnswerDigest, type AssignedFormsAnswer } from './forms-answer';
-import { FormParseCache } from '../models/form-parse-cache';
+import type { AppForm } from '../models/form';
+import type { AssignedFormsAnswer } from './forms-answer';
 import type { FileStore } from '../platform/files/types';
 import type { SecureStore } from '../platform/secure-store/types';
 import { errorKind } from './error-kind';
@@ -12,7 +11,7 @@ import { decodeJson, expectJsonObject } from './http/json';
 import { fileExtension, fileName, mediaContentType } from '../../contract/media-content-type';
 import { pathSegment } from './http/path-segment';
 import { send, type HttpAnswer, type HttpRequest } from './http/transport';
-import { bulkResultsOf, type BulkItemResult } from './http/bulk-answer';
+import type { BulkItemResult } from './http/bulk-answer';
 import { STALL_LIMIT_MS } from './request-limits';
 import { serverBaseUrl } from './server-base-url';
 
@@ -118,8 +117,9 @@ export class ApiService {
   async getAssignedFormsAnswer(): Promise<AssignedFormsAnswer> {
     const answer = await this.request('GET', '/forms/assigned', await this.headers());
     if (answer.status !== 200) throw new AppError('Failed to fetch forms');
-    const text = bodyText(answer);
-    return { digest: await formsAnswerDigest(text), forms: () => readAssignedForms(text) };
+    // The form model and its schemas come with the signed-in screens, not with the sign-in.
+    const { assignedFormsAnswer } = await import('./fetched-forms');
+    return assignedFormsAnswer(bodyText(answer));
   }
 
   async getFormSubmissionStatus(formId: string): Promise<JsonObject> {
@@ -142,6 +142,7 @@ export class ApiService {
       });
       if (answer.status === 200 || answer.status === 201) {
         log('Sync completed successfully');
+        const { bulkResultsOf } = await import('./http/bulk-answer');
         return bulkResultsOf(decodedOrNull(answer));
       }
       const message = bulkFailureMessage(answer);
@@ -255,24 +256,6 @@ function blobOf(bytes: Uint8Array, type: string): Blob {
 function retryAfterSeconds(answer: HttpAnswer): number | null {
   const value = answer.retryAfter?.trim() ?? '';
   return /^\d+$/.test(value) ? Number(value) : null;
-}
-
-const fetchedForms = new FormParseCache();
-
-function readAssignedForms(text: string): AppForm[] {
-  const data = decodeJson(text);
-  if (!Array.isArray(data)) throw new TypeError('Assigned forms answer: expected a JSON array');
-  return data.flatMap(readableForm);
-}
-
-function readableForm(item: unknown, index: number): AppForm[] {
-  const id = isJsonObject(item) && typeof item.id === 'string' ? item.id : undefined;
-  try {
-    return [fetchedForms.read(id ?? '', JSON.stringify(item), () => AppForm.fromJson(item))];
-  } catch (error) {
-    log(`Skipped an unreadable form ${id !== undefined ? `"${id}"` : `at ${index}`}: ${errorText(error)}`);
-    return [];
-  }
 }
 
 function textOf(value: unknown): string {

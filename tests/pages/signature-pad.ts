@@ -7,9 +7,11 @@ import type { Page } from 'playwright-core';
  */
 export async function signOnPad(page: Page): Promise<void> {
   const sign = page.getByRole('button', { name: 'Sign', exact: true });
-  const fullScreen = (await sign.count()) > 0;
-  if (fullScreen) await sign.click();
   const pad = page.getByLabel('Signature pad');
+  // The signature editor's code may still be on its way.
+  await sign.or(pad).first().waitFor();
+  const fullScreen = await sign.isVisible();
+  if (fullScreen) await sign.click();
   await pad.scrollIntoViewIfNeeded();
   const box = await pad.boundingBox();
   if (!box) throw new Error('The signature pad is not on screen');

@@ -1,12 +1,12 @@
-import { Card, Typography } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { memo, useCallback, useMemo, type FocusEvent } from 'react';
-import { AppColors } from '../../app/theme';
+import { AppColors, cardSurface } from '../../app/theme';
 import type { AppFormField } from '../../models/form';
 import { FieldAriaContext, fieldErrorId, type FieldAria } from './use-field-aria';
 import { useAppServices } from '../../app/platform-context';
 import { afterPointerRelease } from './after-pointer-release';
-import { useAnswer } from './use-answer';
+import { useAnswer, useFirstAnswer } from './use-answer';
+import { keepsItsAnswer, type FieldEditor } from './field-editors';
 import { fieldLabelId, isFieldRequired } from './field-hints';
 import { Tones } from '../../lib/palette';
 
@@ -23,8 +23,12 @@ export interface FieldBlockProps {
   onFieldLeave: (fieldId: string) => void;
 }
 
-// Styles are made once here, not serialised again at each render of a block.
-const BlockCard = styled(Card)({
+// Styles are made once here, and each part is one plain element: a block is drawn again whenever
+// a field above it shows or hides (its number changes), so what each redraw costs counts.
+const BlockCard = styled('div')({
+  ...cardSurface,
+  color: AppColors.onSurface,
+  overflow: 'hidden',
   marginBottom: 16,
   padding: 16,
   '&[data-invalid]': { boxShadow: `inset 3px 0 0 ${AppColors.errorText}` },
@@ -45,9 +49,15 @@ const NumberBadge = styled('div')({
   alignItems: 'center',
   justifyContent: 'center',
 });
-const Label = styled(Typography)({ fontSize: 16, fontWeight: 600, paddingTop: 2, overflowWrap: 'anywhere' });
-const ErrorText = styled(Typography)({
-  marginTop: 8,
+const Label = styled('p')({
+  margin: 0,
+  fontSize: 16,
+  fontWeight: 600,
+  paddingTop: 2,
+  overflowWrap: 'anywhere',
+});
+const ErrorText = styled('p')({
+  margin: '8px 0 0',
   fontSize: 14,
   color: AppColors.errorText,
   overflowWrap: 'anywhere',
@@ -60,19 +70,26 @@ function leftTheField(event: FocusEvent<HTMLElement>): boolean {
   return !(next instanceof Element && next.closest('.MuiModal-root, .MuiPopover-root'));
 }
 
-/** The field's input with its answer: it alone re-renders when the answer changes. */
-const FieldInput = memo(function FieldInput({
-  field,
-  readOnly,
-  onChange,
-}: {
+interface InputProps {
   field: AppFormField;
   readOnly: boolean;
   onChange: (value: unknown) => void;
-}) {
-  const value = useAnswer(field.id);
-  const Editor = useAppServices().editors.editorFor(field.type);
-  return <Editor field={field} value={value} onChange={onChange} readOnly={readOnly} />;
+}
+
+/** An input that follows its answer: it alone re-renders when the answer changes. */
+function FollowingInput({ Editor, ...props }: InputProps & { Editor: FieldEditor }) {
+  return <Editor {...props} value={useAnswer(props.field.id)} />;
+}
+
+/** An input that keeps its own state once given its answer: typing into it redraws nothing here. */
+function SelfKeepingInput({ Editor, ...props }: InputProps & { Editor: FieldEditor }) {
+  return <Editor {...props} value={useFirstAnswer(props.field.id)} />;
+}
+
+const FieldInput = memo(function FieldInput(props: InputProps) {
+  const Editor = useAppServices().editors.editorFor(props.field.type);
+  const Input = keepsItsAnswer(Editor) ? SelfKeepingInput : FollowingInput;
+  return <Input Editor={Editor} {...props} />;
 });
 
 const FieldHeading = memo(function FieldHeading({

@@ -5,6 +5,7 @@ import { answerTextForm, parseNumber } from '../../form-engine/values';
 import type { AppFormField } from '../../models/form';
 import { useTextCommit } from './use-text-commit';
 import type { FieldEditorProps } from './editor-props';
+import type { SelfKeepingEditor } from './field-editors';
 import { useFieldAria, type FieldAria } from './use-field-aria';
 import { fieldLabelId, getFieldPlaceholder } from './field-hints';
 import { TextBox } from './input-styles';
@@ -26,7 +27,7 @@ const AnswerBox = styled(TextBox)({
 });
 
 /** The box itself; drawn again only when its field, its hint or its state for assistive technology change. */
-const Box = memo(function Box({
+const TypingBox = memo(function TypingBox({
   field,
   initial,
   readOnly,
@@ -73,7 +74,7 @@ const Box = memo(function Box({
  * comes from the answer only when it is created. A number box refuses what
  * is no number and says so.
  */
-export function TextBoxInput({ field, value, onChange, readOnly }: FieldEditorProps) {
+function TextBoxEditor({ field, value, onChange, readOnly }: FieldEditorProps) {
   const [initial] = useState(() =>
     value === null || value === undefined ? '' : answerTextForm(field.type, value),
   );
@@ -99,6 +100,17 @@ export function TextBoxInput({ field, value, onChange, readOnly }: FieldEditorPr
   );
 
   return (
-    <Box field={field} initial={initial} readOnly={readOnly} refused={refused} aria={aria} onType={onType} />
+    <TypingBox
+      field={field}
+      initial={initial}
+      readOnly={readOnly}
+      refused={refused}
+      aria={aria}
+      onType={onType}
+    />
   );
 }
+
+export const TextBoxInput: SelfKeepingEditor = Object.assign(TextBoxEditor, {
+  keepsItsAnswer: true as const,
+});

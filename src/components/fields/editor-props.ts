@@ -8,8 +8,9 @@ import type { AppFormField } from '../../models/form';
  * every control is disabled and nothing is reported.
  *
  * The form re-renders an editor with the then-current value after every change
- * of any answer; an editor that keeps state of its own (typed text, a half
- * filled record) keeps it while it stays mounted and need not re-read `value`.
+ * of its own answer (a change of another answer does not reach it); an editor
+ * that keeps state of its own (typed text, a half filled record) keeps it
+ * while it stays mounted and need not re-read `value`.
  */
 export interface FieldEditorProps {
   field: AppFormField;

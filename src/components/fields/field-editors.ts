@@ -16,6 +16,17 @@ import { isDeferredEditor } from '../deferred-editors';
 
 export type FieldEditor = ComponentType<FieldEditorProps>;
 
+/**
+ * An editor that reads its answer only when it is created and keeps its own
+ * state after (a text box's text): the form need not redraw it when its
+ * answer changes, which is at every keystroke.
+ */
+export type SelfKeepingEditor = FieldEditor & { readonly keepsItsAnswer: true };
+
+export function keepsItsAnswer(editor: FieldEditor): editor is SelfKeepingEditor {
+  return (editor as Partial<SelfKeepingEditor>).keepsItsAnswer === true;
+}
+
 /** The editors of one family folder: one for each of its types in the field-type table. */
 export type FamilyEditors<F extends EditorFamily> = Readonly<Record<FieldTypeOf<F>, FieldEditor>>;
 

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
 
 /** Where inputs read their answers, each listening to its own field alone. */
 export interface AnswerSource {
@@ -19,4 +19,11 @@ export function useAnswer(fieldId: string): unknown {
     [source, fieldId],
   );
   return useSyncExternalStore(subscribe, () => source.answer(fieldId));
+}
+
+/** The field's answer as it was when the calling component was created; later changes do not reach it. */
+export function useFirstAnswer(fieldId: string): unknown {
+  const source = useContext(AnswerSourceContext);
+  const [first] = useState(() => source.answer(fieldId));
+  return first;
 }

@@ -75,6 +75,7 @@ export class FormFillController<S extends FormStatus> {
       deps.recovery,
       () => this.recoverySnapshot(),
       (callback, ms) => deps.setTimeout(callback, ms),
+      () => deps.now().getTime(),
     );
     this.state = this.buildState();
   }

@@ -34,20 +34,20 @@ export const RECOVERY_DELAY_MS = 1000;
  */
 export class AnswerRecovery {
   private cancelTimer: (() => void) | null = null;
+  private dueAt = 0;
 
   constructor(
     private readonly store: RecoveryRecordStore,
     private readonly snapshot: RecoverySnapshot,
     private readonly setTimer: (callback: () => void, ms: number) => () => void,
+    private readonly now: () => number,
   ) {}
 
   /** A change was made: copy it once the changes pause. */
   schedule(): void {
-    this.cancel();
-    this.cancelTimer = this.setTimer(() => {
-      this.cancelTimer = null;
-      this.write();
-    }, RECOVERY_DELAY_MS);
+    this.dueAt = this.now() + RECOVERY_DELAY_MS;
+    // One timer per burst: setting a new one at every keystroke costs more than the rest of the keystroke.
+    if (this.cancelTimer === null) this.wait(RECOVERY_DELAY_MS);
   }
 
   /** Writes a pending copy now. */
@@ -71,6 +71,15 @@ export class AnswerRecovery {
     } catch (error) {
       log('Error deleting recovered answers: ' + errorText(error));
     }
+  }
+
+  private wait(ms: number): void {
+    this.cancelTimer = this.setTimer(() => {
+      this.cancelTimer = null;
+      const left = this.dueAt - this.now();
+      if (left > 0) this.wait(left);
+      else this.write();
+    }, ms);
   }
 
   private write(): void {

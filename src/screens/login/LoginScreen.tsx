@@ -1,9 +1,10 @@
 import EnergySavingsLeaf from '@mui/icons-material/EnergySavingsLeaf';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { Box, Stack, TextField, Typography } from '@mui/material';
+import { Box, Stack, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import logoUrl from '../../../assets/long-icon.png';
 import { AppColors } from '../../app/theme';
+import { OutlinedTextField } from '../../components/OutlinedTextField';
 import { PasswordField } from '../../components/PasswordField';
 import { SubmitButton } from '../../components/SubmitButton';
 import { useLogin } from './use-login';
@@ -76,7 +77,7 @@ export function LoginScreen() {
         </Stack>
 
         <Stack spacing={2} sx={{ pt: 1 }}>
-          <TextField
+          <OutlinedTextField
             label="Email"
             placeholder="example: fieldworker@example.org"
             // Text rather than type="email", which would trim what the user typed before the check sees it.
@@ -85,7 +86,7 @@ export function LoginScreen() {
             onChange={(event) => login.setEmail(event.target.value)}
             error={login.errors.email !== null}
             helperText={login.errors.email}
-            slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none', spellCheck: false } }}
+            htmlInput={{ inputMode: 'email', autoCapitalize: 'none', spellCheck: false }}
           />
           <PasswordField
             label="Password"

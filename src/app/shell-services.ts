@@ -1,0 +1,40 @@
+import type { DatabaseConnection } from '../database/connection';
+import type { Platform } from '../platform/types';
+import { AuthProvider } from '../providers/AuthProvider';
+import { ApiService } from '../services/ApiService';
+import type { AppServices, ShellServices } from './platform-context';
+import { ShellMoments } from './shell-moments';
+
+export interface ShellOptions {
+  /** Defaults to the configured server. */
+  serverBaseUrl?: string;
+  /** Called once, when the signed-in screens' services have been composed. */
+  onSignedInComposed?: (services: AppServices) => void;
+}
+
+/**
+ * The services the sign-in screen needs, each once. The rest, and the code
+ * they bring (forms, contract schemas, sync, field editors), is composed on
+ * the first `signedInServices()` call, so the sign-in screen never waits for it.
+ */
+export function composeShellServices(
+  platform: Platform,
+  connection: DatabaseConnection,
+  { serverBaseUrl, onSignedInComposed }: ShellOptions = {},
+): ShellServices {
+  const api = new ApiService(platform, serverBaseUrl);
+  let signedIn: Promise<AppServices> | null = null;
+  const shell: ShellServices = {
+    platform,
+    api,
+    auth: new AuthProvider(platform, api),
+    shellMoments: new ShellMoments(),
+    signedInServices: () =>
+      (signedIn ??= import('./composition-root').then(({ composeSignedInServices }) => {
+        const services = composeSignedInServices(shell, connection);
+        onSignedInComposed?.(services);
+        return services;
+      })),
+  };
+  return shell;
+}
