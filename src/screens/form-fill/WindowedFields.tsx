@@ -1,6 +1,15 @@
 import { styled } from '@mui/material/styles';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type ReactNode,
+} from 'react';
 import type { ShownField } from '../../form-engine/live-form';
 import type { AppFormField } from '../../models/form';
 import { SectionScrollContext } from './section-scroll';
@@ -35,6 +44,15 @@ const List = styled('div')({ position: 'relative', width: '100%' });
 // Absolutely placed, so each holds its block's margin and is measured with it.
 const Item = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%' });
 
+/** Focus moved within the block, or into a menu or picker it opened. */
+function stillWithin(event: FocusEvent<HTMLElement>): boolean {
+  const next = event.relatedTarget;
+  if (next instanceof Node && event.currentTarget.contains(next)) return true;
+  return (
+    next instanceof Element && next.closest('.MuiModal-root, .MuiPopover-root, .MuiPopper-root') !== null
+  );
+}
+
 /** Where the list starts in the scrolling box's content. */
 function offsetIn(box: HTMLElement, element: HTMLElement): number {
   return element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
@@ -57,6 +75,9 @@ export function WindowedFields({
   renderField: (shown: ShownField) => ReactNode;
 }) {
   const scroll = useContext(SectionScrollContext);
+  // Read once mounted: the body's ref is attached only after the layout effects of what it holds.
+  const [box, setBox] = useState<HTMLElement | null>(null);
+  useEffect(() => setBox(scroll?.scrollBox() ?? null), [scroll]);
   const list = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const focused = useRef<string | null>(null);
@@ -72,7 +93,7 @@ export function WindowedFields({
 
   const virtualizer = useVirtualizer({
     count: fields.length,
-    getScrollElement: () => scroll?.scrollBox() ?? null,
+    getScrollElement: () => box,
     estimateSize: (index) => {
       const shown = fields[index];
       return shown ? estimatedHeight(shown.field) : CARD_CHROME;
@@ -86,21 +107,29 @@ export function WindowedFields({
   // The heading above may change height (a description naming answers); the list follows it.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- measured after every render; set only on a change
   useLayoutEffect(() => {
-    const box = scroll?.scrollBox();
     if (!box || !list.current) return;
     const offset = offsetIn(box, list.current);
     if (offset !== scrollMargin) setScrollMargin(offset);
   });
 
+  // A jump may be asked for before the list has its scrolling box: it is made once the box is known.
+  const pendingReveal = useRef<number | null>(null);
   useEffect(() => {
     if (!scroll) return;
     return scroll.takeReveal((fieldId) => {
       const index = indexOf.current.get(fieldId);
       if (index === undefined) return false;
-      virtualizer.scrollToIndex(index, { align: 'center' });
+      if (virtualizer.scrollElement) virtualizer.scrollToIndex(index, { align: 'center' });
+      else pendingReveal.current = index;
       return true;
     });
   }, [scroll, virtualizer]);
+  useEffect(() => {
+    const index = pendingReveal.current;
+    if (box === null || index === null) return;
+    pendingReveal.current = null;
+    virtualizer.scrollToIndex(index, { align: 'center' });
+  }, [box, virtualizer]);
 
   return (
     <List ref={list} role="list" aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
@@ -116,6 +145,9 @@ export function WindowedFields({
             aria-setsize={fields.length}
             aria-posinset={item.index + 1}
             onFocus={() => (focused.current = shown.field.id)}
+            onBlur={(event) => {
+              if (!stillWithin(event) && focused.current === shown.field.id) focused.current = null;
+            }}
             style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
           >
             {renderField(shown)}

@@ -4,7 +4,7 @@ const FOCUSABLE =
   'input:not([type="hidden"]):not([disabled]), textarea, [role="combobox"], button, [tabindex="0"]';
 
 /** How many frames a windowed list may take to mount a field it was asked to reveal. */
-const MOUNT_FRAMES = 30;
+const MOUNT_FRAMES = 60;
 
 /**
  * The fill screen's scrolling body and what moves in it: the section's top,
