@@ -9,6 +9,8 @@ export interface Settings {
   databaseUrl: string | undefined;
   /** The media folder; every instance on one database must share it. */
   mediaDir: string | undefined;
+  /** An S3-compatible bucket that holds the media instead of the media folder. */
+  s3: S3Settings | undefined;
   /** The token signing secret; without it one is kept in the data directory. */
   jwtSecret: string | undefined;
   apiBasePath: string;
@@ -38,6 +40,14 @@ export interface Settings {
   https: 'self-signed' | undefined;
 }
 
+export interface S3Settings {
+  endpoint: string;
+  bucket: string;
+  region: string;
+  /** Without them the AWS SDK finds credentials its usual way (shared profile, instance or task role). */
+  credentials: { accessKeyId: string; secretAccessKey: string; sessionToken?: string } | undefined;
+}
+
 type Env = Record<string, string | undefined>;
 
 export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
@@ -47,6 +57,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     dataDir: path.resolve(cwd, text(env, 'DATA_DIR', './data')),
     databaseUrl: databaseUrl(env),
     mediaDir: env.MEDIA_DIR ? path.resolve(cwd, env.MEDIA_DIR) : undefined,
+    s3: s3Settings(env),
     jwtSecret: env.JWT_SECRET || undefined,
     apiBasePath: basePath(text(env, 'API_BASE_PATH', '/api')),
     staticDir: path.resolve(cwd, text(env, 'STATIC_DIR', 'dist')),
@@ -79,6 +90,33 @@ function databaseUrl(env: Env): string | undefined {
     throw new Error('DATABASE_URL must be a postgres:// URL');
   }
   return raw;
+}
+
+function s3Settings(env: Env): S3Settings | undefined {
+  const endpoint = env.S3_ENDPOINT ?? '';
+  const bucket = env.S3_BUCKET ?? '';
+  if ((endpoint === '') !== (bucket === ''))
+    throw new Error('S3_ENDPOINT and S3_BUCKET must be set together');
+  if (endpoint === '') return undefined;
+  if (!URL.canParse(endpoint) || !/^https?:$/.test(new URL(endpoint).protocol)) {
+    throw new Error(`S3_ENDPOINT must be an http:// or https:// URL, got "${endpoint}"`);
+  }
+  const accessKeyId = env.AWS_ACCESS_KEY_ID ?? '';
+  const secretAccessKey = env.AWS_SECRET_ACCESS_KEY ?? '';
+  if ((accessKeyId === '') !== (secretAccessKey === '')) {
+    throw new Error('AWS_ACCESS_KEY_ID and AWS_SECRET_ACCESS_KEY must be set together');
+  }
+  const sessionToken = env.AWS_SESSION_TOKEN || undefined;
+  return {
+    endpoint,
+    bucket,
+    // S3-compatible servers mostly ignore the region, but requests are signed with one.
+    region: text(env, 'AWS_REGION', 'us-east-1'),
+    credentials:
+      accessKeyId === ''
+        ? undefined
+        : { accessKeyId, secretAccessKey, ...(sessionToken && { sessionToken }) },
+  };
 }
 
 function text(env: Env, name: string, fallback: string): string {

@@ -1,9 +1,9 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline, Readable } from 'node:stream';
 import { stringify } from 'csv-stringify';
 import yazl from 'yazl';
 import type { MediaRow } from '../store/media.ts';
+import type { MediaStorage } from '../store/media-storage/index.ts';
 import type { StoredSubmission } from '../store/submissions.ts';
 import { positionOfUtm } from './utm-position.ts';
 import { ColumnSet, flattenAnswers, safeName, signatureFileName, type ExportField } from './flatten.ts';
@@ -145,43 +145,78 @@ function mediaIdsIn(value: unknown): string[] {
   });
 }
 
-export interface MediaFiles {
-  find(id: string): Promise<MediaRow | undefined>;
-  pathOf(id: string): string;
-}
+/** Existence checks in flight at once: each may be a round trip to a remote bucket. */
+const CHECKS_AT_ONCE = 16;
+
+type ZipEntry =
+  | { kind: 'signature'; name: string; bytes: Buffer }
+  | { kind: 'media'; name: string; id: string; size: number };
 
 /** The CSV and every media file, named by submission and field; signatures as PNG images. */
 export async function zipStream(
   source: ExportSource,
-  media: MediaFiles,
+  findMedia: (id: string) => Promise<MediaRow | undefined>,
+  storage: Pick<MediaStorage, 'has' | 'read'>,
 ): Promise<{ stream: Readable; mediaBytes: number }> {
-  const zip = new yazl.ZipFile();
-  zip.addReadStream(inLargePieces(csvStream(source)), 'submissions.csv');
-  let mediaBytes = 0;
+  const entries: ZipEntry[] = [];
   for await (const submission of source.submissions()) {
     for (const field of source.fields) {
       const value = submission.data[field.id];
       if (field.type === 'signature' && Array.isArray(value) && value.length > 0) {
-        zip.addBuffer(Buffer.from(value as number[]), signatureFileName(submission.id, field.id));
+        const name = signatureFileName(submission.id, field.id);
+        entries.push({ kind: 'signature', name, bytes: Buffer.from(value as number[]) });
         continue;
       }
       for (const [index, id] of mediaIdsIn(value).entries()) {
-        const file = await media.find(id);
-        const filePath = media.pathOf(id);
+        const file = await findMedia(id);
         // Another organisation's file is never packed, whatever an answer names.
-        if (!file || file.organizationId !== submission.organizationId || !fs.existsSync(filePath)) continue;
+        if (!file || file.organizationId !== submission.organizationId) continue;
         const extension = path
           .extname(file.fileName)
           .replace(/[^A-Za-z0-9.]+/g, '')
           .slice(0, 10);
-        // Photos and recordings are compressed already.
-        zip.addFile(filePath, `media/${submission.id}_${safeName(field.id)}_${index + 1}${extension}`, {
-          compress: false,
-        });
-        mediaBytes += file.size;
+        const name = `media/${submission.id}_${safeName(field.id)}_${index + 1}${extension}`;
+        entries.push({ kind: 'media', name, id, size: file.size });
       }
     }
   }
+  const stored = await storedIds(
+    entries.flatMap((entry) => (entry.kind === 'media' ? [entry.id] : [])),
+    storage,
+  );
+
+  const zip = new yazl.ZipFile();
+  zip.addReadStream(inLargePieces(csvStream(source)), 'submissions.csv');
+  let mediaBytes = 0;
+  for (const entry of entries) {
+    if (entry.kind === 'signature') {
+      zip.addBuffer(entry.bytes, entry.name);
+      continue;
+    }
+    if (!stored.has(entry.id)) continue;
+    // Opened only when its turn comes, so a large export holds one file or connection at a time.
+    // Photos and recordings are compressed already.
+    zip.addReadStreamLazy(entry.name, { compress: false }, (done) =>
+      done(null, Readable.from(contentOf(storage, entry.id))),
+    );
+    mediaBytes += entry.size;
+  }
   zip.end();
   return { stream: zip.outputStream as Readable, mediaBytes };
+}
+
+async function* contentOf(storage: Pick<MediaStorage, 'read'>, id: string): AsyncGenerator<Buffer> {
+  const content = await storage.read(id);
+  if (!content) throw new Error(`Media ${id} is gone`);
+  yield* content as AsyncIterable<Buffer>;
+}
+
+async function storedIds(ids: string[], storage: Pick<MediaStorage, 'has'>): Promise<Set<string>> {
+  const stored = new Set<string>();
+  for (let start = 0; start < ids.length; start += CHECKS_AT_ONCE) {
+    const group = ids.slice(start, start + CHECKS_AT_ONCE);
+    const found = await Promise.all(group.map(async (id) => ((await storage.has(id)) ? [id] : [])));
+    for (const id of found.flat()) stored.add(id);
+  }
+  return stored;
 }

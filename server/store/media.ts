@@ -1,4 +1,3 @@
-import path from 'node:path';
 import type { Sql } from './sql.ts';
 
 export interface MediaRow {
@@ -12,16 +11,9 @@ export interface MediaRow {
   createdAt: string;
 }
 
+/** The rows describing uploaded media; their bytes are in the media storage. */
 export class MediaStore {
-  constructor(
-    private readonly sql: Sql,
-    readonly folder: string,
-  ) {}
-
-  /** Files are named by their generated id only, so nothing a client sends reaches a path. */
-  pathOf(id: string): string {
-    return path.join(this.folder, id);
-  }
+  constructor(private readonly sql: Sql) {}
 
   async insert(media: MediaRow): Promise<void> {
     await this.sql.run(

@@ -1,3 +1,4 @@
+import { whenIdle } from '../lib/when-idle';
 import type { AuthProvider } from '../providers/AuthProvider';
 
 /**
@@ -6,14 +7,10 @@ import type { AuthProvider } from '../providers/AuthProvider';
  * that: the task's work and downloads never delay the first screen.
  */
 export function afterFirstScreen(auth: AuthProvider, task: () => void): void {
-  const whenIdle = () => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 5000 });
-    else setTimeout(task, 2000);
-  };
-  if (!auth.isLoading) return whenIdle();
+  if (!auth.isLoading) return whenIdle(task);
   const stop = auth.subscribe(() => {
     if (auth.isLoading) return;
     stop();
-    whenIdle();
+    whenIdle(task);
   });
 }

@@ -24,6 +24,13 @@ export const AppColors = {
 
 const headingColour = { color: AppColors.onSurface };
 
+/** The look of the app's cards, for a block that draws one without the Card component. */
+export const cardSurface = {
+  borderRadius: 16,
+  backgroundColor: AppColors.surface,
+  boxShadow: '0 2px 6px rgba(0, 0, 0, 0.1)',
+} as const;
+
 function buildLightTheme(): Theme {
   return createTheme({
     palette: {
@@ -71,13 +78,7 @@ function buildLightTheme(): Theme {
       },
       MuiCard: {
         defaultProps: { elevation: 2 },
-        styleOverrides: {
-          root: {
-            borderRadius: 16,
-            backgroundColor: AppColors.surface,
-            boxShadow: '0 2px 6px rgba(0, 0, 0, 0.1)',
-          },
-        },
+        styleOverrides: { root: cardSurface },
       },
       MuiTextField: {
         defaultProps: { variant: 'outlined', fullWidth: true },

@@ -174,7 +174,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       return { organizationId, worker: worker.user, admin: admin.user };
     },
     close: async () => {
-      await app.close();
+      const closing = app.close();
+      // A kept-alive connection the client no longer uses can count as busy to Node and hold the close
+      // until its keep-alive timeout; the test is over either way.
+      app.server.closeAllConnections();
+      await closing;
       await removeData();
     },
   };

@@ -75,10 +75,7 @@ export const exportRoutes: FastifyPluginCallbackZod<RouteOptions> = (app, { ctx 
     let estimate = await pages.dataBytes(selection);
     let stream;
     if (format === 'zip') {
-      const zip = await zipStream(source, {
-        find: (id) => ctx.store.media.findById(id),
-        pathOf: (id) => ctx.store.media.pathOf(id),
-      });
+      const zip = await zipStream(source, (id) => ctx.store.media.findById(id), ctx.store.mediaFiles);
       estimate += zip.mediaBytes;
       stream = zip.stream;
     } else stream = inLargePieces(format === 'csv' ? csvStream(source) : geoJsonStream(source));

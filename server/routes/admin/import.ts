@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
+import { Readable } from 'node:stream';
 import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import { unzipSync } from 'fflate';
 import { fileName, mediaContentType } from '../../../contract/media-content-type.ts';
@@ -87,14 +87,19 @@ async function importOne(
     const bytes = entries[rescueMediaEntry(path)];
     if (!bytes) continue;
     const id = crypto.randomUUID();
-    await fs.promises.writeFile(store.media.pathOf(id), bytes, { mode: 0o600 });
+    const contentType = mediaContentType(path);
+    await store.mediaFiles.write(
+      id,
+      Readable.from(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)),
+      contentType,
+    );
     await store.media.insert({
       id,
       organizationId: admin.organizationId,
       userId,
       submissionId: clientId,
       fileName: fileName(path),
-      contentType: mediaContentType(path),
+      contentType,
       size: bytes.byteLength,
       createdAt: nowIso(),
     });

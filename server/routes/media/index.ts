@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
-import { pipeline } from 'node:stream/promises';
+import { finished, Transform, type Readable } from 'node:stream';
 import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import { requireUser, userOf } from '../../auth/authenticate.ts';
 import { nowIso, type RouteOptions, type ServerContext } from '../../context.ts';
@@ -36,9 +35,8 @@ export const mediaRoutes: FastifyPluginCallback<RouteOptions> = (app, { ctx }, d
       return sendError(reply, 400, 'invalid_body', 'A multipart body with a "file" part is required');
     const user = userOf(request);
     const id = crypto.randomUUID();
-    const target = ctx.store.media.pathOf(id);
     try {
-      const received = await receiveUpload(request, target, ctx.settings.maxUploadBytes);
+      const received = await receiveUpload(ctx, request, id);
       const media: MediaRow = {
         id,
         organizationId: user.organizationId,
@@ -52,7 +50,7 @@ export const mediaRoutes: FastifyPluginCallback<RouteOptions> = (app, { ctx }, d
       await ctx.store.media.insert(media);
       return reply.code(201).send({ url: mediaUrl(ctx, request, id), id, size: media.size });
     } catch (error) {
-      await fs.promises.rm(target, { force: true });
+      await ctx.store.mediaFiles.remove(id).catch((cleanUp: unknown) => request.log.warn(cleanUp));
       if (error instanceof UploadRefused) return sendError(reply, error.status, error.code, error.message);
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
         return sendError(
@@ -77,8 +75,10 @@ export const mediaRoutes: FastifyPluginCallback<RouteOptions> = (app, { ctx }, d
     // Uploaded bytes are served as data, never as a page of this origin.
     reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
     reply.header('X-Content-Type-Options', 'nosniff');
+    const content = await ctx.store.mediaFiles.read(media.id);
+    if (!content) return sendError(reply, 404, 'not_found', 'Media not found');
     reply.header('Content-Length', String(media.size));
-    return reply.type(media.contentType).send(fs.createReadStream(ctx.store.media.pathOf(media.id)));
+    return reply.type(media.contentType).send(content);
   });
   done();
 };
@@ -90,11 +90,11 @@ interface ReceivedUpload {
   size: number;
 }
 
-/** Streams the "file" part to the target path; the "submissionId" field may come before or after it. */
+/** Streams the "file" part into the media storage; the "submissionId" field may come before or after it. */
 async function receiveUpload(
+  ctx: ServerContext,
   request: FastifyRequest,
-  target: string,
-  limit: number,
+  id: string,
 ): Promise<ReceivedUpload> {
   let submissionId: string | undefined;
   let file: Omit<ReceivedUpload, 'submissionId'> | undefined;
@@ -107,23 +107,45 @@ async function receiveUpload(
       part.file.resume();
       continue;
     }
-    // Written aside and renamed once whole, so a crash never leaves a partial file under the id.
-    const partial = `${target}.partial`;
-    try {
-      await pipeline(part.file, fs.createWriteStream(partial, { mode: 0o600 }));
-      if (part.file.truncated)
-        throw new UploadRefused(413, 'too_large', `File is larger than the limit of ${limit} bytes`);
-      await fs.promises.rename(partial, target);
-    } finally {
-      await fs.promises.rm(partial, { force: true });
-    }
-    file = {
-      fileName: path.basename(part.filename || 'upload'),
-      contentType: MIME_TYPE.test(part.mimetype) ? part.mimetype.toLowerCase() : 'application/octet-stream',
-      size: (await fs.promises.stat(target)).size,
-    };
+    const contentType = MIME_TYPE.test(part.mimetype)
+      ? part.mimetype.toLowerCase()
+      : 'application/octet-stream';
+    const content = checkedContent(part.file, ctx.settings.maxUploadBytes);
+    await ctx.store.mediaFiles.write(id, content.stream, contentType);
+    file = { fileName: path.basename(part.filename || 'upload'), contentType, size: content.size() };
   }
   if (!file) throw new UploadRefused(400, 'invalid_body', 'No file was uploaded (expected a "file" part)');
   if (!submissionId) throw new UploadRefused(400, 'invalid_body', 'The "submissionId" field is required');
   return { submissionId, ...file };
+}
+
+/**
+ * The file part as it passes into storage, counting its bytes. A part cut at the size limit fails at
+ * its end, before the storage keeps it.
+ */
+function checkedContent(
+  file: Readable & { truncated: boolean },
+  limit: number,
+): { stream: Readable; size: () => number } {
+  let size = 0;
+  const counter = new Transform({
+    transform(chunk: Buffer, _encoding, next) {
+      size += chunk.length;
+      next(null, chunk);
+    },
+    flush(next) {
+      next(
+        file.truncated
+          ? new UploadRefused(413, 'too_large', `File is larger than the limit of ${limit} bytes`)
+          : null,
+      );
+    },
+  });
+  file.pipe(counter);
+  // Also for a part the parser failed before it reached here, as when the body ends inside it.
+  finished(file, (error) => error && counter.destroy(error));
+  // Destroying the part would stop the parser with the request half read, and the connection would
+  // never finish; whatever the storage did not take is read and dropped instead.
+  counter.once('close', () => file.resume());
+  return { stream: counter, size: () => size };
 }

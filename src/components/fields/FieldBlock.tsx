@@ -1,7 +1,6 @@
-import { Card, Typography } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { memo, useCallback, useMemo, type FocusEvent } from 'react';
-import { AppColors } from '../../app/theme';
+import { AppColors, cardSurface } from '../../app/theme';
 import type { AppFormField } from '../../models/form';
 import { FieldAriaContext, fieldErrorId, type FieldAria } from './use-field-aria';
 import { useAppServices } from '../../app/platform-context';
@@ -24,8 +23,12 @@ export interface FieldBlockProps {
   onFieldLeave: (fieldId: string) => void;
 }
 
-// Styles are made once here, not serialised again at each render of a block.
-const BlockCard = styled(Card)({
+// Styles are made once here, and each part is one plain element: a block is drawn again whenever
+// a field above it shows or hides (its number changes), so what each redraw costs counts.
+const BlockCard = styled('div')({
+  ...cardSurface,
+  color: AppColors.onSurface,
+  overflow: 'hidden',
   marginBottom: 16,
   padding: 16,
   '&[data-invalid]': { boxShadow: `inset 3px 0 0 ${AppColors.errorText}` },
@@ -46,9 +49,15 @@ const NumberBadge = styled('div')({
   alignItems: 'center',
   justifyContent: 'center',
 });
-const Label = styled(Typography)({ fontSize: 16, fontWeight: 600, paddingTop: 2, overflowWrap: 'anywhere' });
-const ErrorText = styled(Typography)({
-  marginTop: 8,
+const Label = styled('p')({
+  margin: 0,
+  fontSize: 16,
+  fontWeight: 600,
+  paddingTop: 2,
+  overflowWrap: 'anywhere',
+});
+const ErrorText = styled('p')({
+  margin: '8px 0 0',
   fontSize: 14,
   color: AppColors.errorText,
   overflowWrap: 'anywhere',

@@ -1,14 +1,15 @@
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
 import { Box, CircularProgress, IconButton, InputAdornment, Stack, TextField } from '@mui/material';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigation } from '../../app/navigation/navigation-context';
 import { bottomNavClearancePx } from '../../components/PremiumBottomNav';
 import { PullToRefresh, useRefreshAction } from '../../components/PullToRefresh';
 import { TabLayout, TabLoading } from '../../components/tab-layout';
 import { EmptyView } from '../../components/EmptyView';
 import type { AppForm } from '../../models/form';
-import { FormFillScreen } from '../form-fill/FormFillScreen';
+import { whenIdle } from '../../lib/when-idle';
+import { FormFillPage, loadFormFillScreen } from '../form-fill/FormFillPage';
 import { FormCard } from './FormCard';
 import { FormsListHeader } from './FormsListHeader';
 import { isSystemReady, NEXT_PAGE_DISTANCE_PX } from './forms-list-rules';
@@ -27,9 +28,14 @@ export function FormsListScreen() {
   const listArea = useRef<HTMLDivElement | null>(null);
 
   const openForm = useCallback(
-    (form: AppForm) => void navigation.push(<FormFillScreen form={form} />),
+    (form: AppForm) => void navigation.push(<FormFillPage form={form} />),
     [navigation],
   );
+  // Once the list shows forms, the fill screen's code is fetched, so that a tap on one opens it at once.
+  const formsShown = state.shownForms.length > 0;
+  useEffect(() => {
+    if (formsShown) whenIdle(() => void loadFormFillScreen());
+  }, [formsShown]);
 
   // A page that does not fill the area cannot be scrolled, so reaching its end is checked after each layout too.
   // Matches of a search are all shown already; paging on while they are short would only lose the page.

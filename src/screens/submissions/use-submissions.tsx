@@ -7,10 +7,9 @@ import { deleteSubmissionsWithMedia } from '../../services/media-cleanup';
 import { errorText } from '../../lib/errors';
 import { log } from '../../lib/logger';
 import type { Submission } from '../../models/submission';
-import { FormFillScreen } from '../form-fill/FormFillScreen';
+import { FormFillPage } from '../form-fill/FormFillPage';
 import { formOf, submissionStatus } from './submission-display';
 import { toLocalIsoString } from '../../lib/local-time';
-import { buildRescueArchive, RESCUE_CONTENT_TYPE, rescueFileName } from '../../services/sync/rescue-export';
 import { SubmissionsController, type SubmissionsState } from './SubmissionsController';
 
 export interface SubmissionActions {
@@ -82,6 +81,9 @@ export function useSubmissions(): {
     try {
       const unsent = controller.getState().submissions.filter((s) => submissionStatus(s) === 'Pending');
       const stamp = toLocalIsoString(platform.clock.now());
+      // The zip writer comes only with an export.
+      const { buildRescueArchive, RESCUE_CONTENT_TYPE, rescueFileName } =
+        await import('../../services/sync/rescue-export');
       const archive = await buildRescueArchive(unsent, platform.files, stamp);
       await platform.sharing.shareFile(rescueFileName(stamp), archive, RESCUE_CONTENT_TYPE);
     } catch (error) {
@@ -96,11 +98,11 @@ export function useSubmissions(): {
       const form = formOf(submission, controller.getState().forms);
       if (!form) return;
       if (submission.isComplete) {
-        void navigation.push(<FormFillScreen form={form} submission={submission} readOnly />);
+        void navigation.push(<FormFillPage form={form} submission={submission} readOnly />);
         return;
       }
       void navigation
-        .push(<FormFillScreen form={form} submission={submission} />)
+        .push(<FormFillPage form={form} submission={submission} />)
         .then(() => controller.load());
     },
     [controller, navigation],
