@@ -46,7 +46,35 @@ describe('readSettings', () => {
     ['API_BASE_PATH', 'api'],
     ['PUBLIC_ORIGIN', 'not a url'],
     ['DATABASE_URL', 'mysql://db.example/quillmap'],
+    ['S3_ENDPOINT', 'https://s3.example.org'],
+    ['S3_BUCKET', 'quillmap-media'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+
+  it('reads an S3 bucket for media, with credentials and region when given', () => {
+    const bucket = { S3_ENDPOINT: 'http://127.0.0.1:4569', S3_BUCKET: 'quillmap-media' };
+    expect(readSettings(bucket).s3).toEqual({
+      endpoint: 'http://127.0.0.1:4569',
+      bucket: 'quillmap-media',
+      region: 'us-east-1',
+      credentials: undefined,
+    });
+    const keys = { AWS_ACCESS_KEY_ID: 'AKID', AWS_SECRET_ACCESS_KEY: 'secret', AWS_REGION: 'eu-central-1' };
+    expect(readSettings({ ...bucket, ...keys }).s3).toMatchObject({
+      region: 'eu-central-1',
+      credentials: { accessKeyId: 'AKID', secretAccessKey: 'secret' },
+    });
+    expect(readSettings({}).s3).toBeUndefined();
+  });
+
+  it.each([
+    ['S3_ENDPOINT', { S3_ENDPOINT: 's3.example.org', S3_BUCKET: 'media' }],
+    [
+      'AWS_SECRET_ACCESS_KEY',
+      { S3_ENDPOINT: 'https://s3.example.org', S3_BUCKET: 'media', AWS_ACCESS_KEY_ID: 'AKID' },
+    ],
+  ])('refuses an S3 setting it cannot use, naming %s', (name, env) => {
+    expect(() => readSettings(env)).toThrow(name);
   });
 });

@@ -6,40 +6,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bulkAnswerSchema } from '../contract/submissions.ts';
 import { createScratchDatabase, type ScratchDatabase } from './store/scratch-databases.ts';
 import { apiCall, signIn } from '../tests/support/test-server.ts';
+import { startS3Server } from '../tests/support/s3-server.ts';
 import { startServerProcess, type ServerProcess } from '../tests/support/server-processes.ts';
 
 const MAX_FAILURES = 4;
-let database: ScratchDatabase;
-let mediaDir: string;
-let dataDirs: string[];
-let instances: ServerProcess[];
 
-beforeAll(async () => {
-  database = await createScratchDatabase(process.env.TEST_DATABASE_URL!);
-  mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmap-shared-media-'));
-  dataDirs = [0, 1].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'quillmap-instance-')));
-  // Started together: both find an empty database and must not both create the schema or the demo data.
-  instances = await Promise.all(
-    dataDirs.map((dataDir) =>
-      startServerProcess({
-        DATABASE_URL: database.url,
-        MEDIA_DIR: mediaDir,
-        DATA_DIR: dataDir,
-        LOGIN_MAX_FAILURES: String(MAX_FAILURES),
-      }),
-    ),
-  );
-});
-
-afterAll(async () => {
-  await Promise.all((instances ?? []).map((instance) => instance.stop()));
-  await database?.drop();
-  for (const dir of [mediaDir, ...(dataDirs ?? [])])
-    if (dir) fs.rmSync(dir, { recursive: true, force: true });
-});
-
-const a = () => instances[0]!.apiBase;
-const b = () => instances[1]!.apiBase;
 const worker = { email: 'worker@quillmap.example', password: 'fieldwork' };
 const admin = { email: 'admin@quillmap.example', password: 'adminpass' };
 
@@ -51,7 +22,64 @@ const item = () => ({
   createdAt: '2025-03-14T09:26:53.589',
 });
 
-describe('two server processes on one PostgreSQL database and one media folder', () => {
+/** The media place both instances share, as the environment that names it. */
+interface SharedMedia {
+  env: Record<string, string>;
+  remove(): Promise<void>;
+}
+
+const sharedMedia: [string, () => Promise<SharedMedia>][] = [
+  [
+    'one media folder',
+    () => {
+      const mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmap-shared-media-'));
+      return Promise.resolve({
+        env: { MEDIA_DIR: mediaDir },
+        remove: () => fs.promises.rm(mediaDir, { recursive: true, force: true }),
+      });
+    },
+  ],
+  [
+    'one S3-compatible bucket',
+    async () => {
+      const s3 = await startS3Server();
+      return { env: s3.env, remove: () => s3.close() };
+    },
+  ],
+];
+
+describe.each(sharedMedia)('two server processes on one PostgreSQL database and %s', (_media, share) => {
+  let database: ScratchDatabase;
+  let media: SharedMedia;
+  let dataDirs: string[];
+  let instances: ServerProcess[];
+
+  beforeAll(async () => {
+    database = await createScratchDatabase(process.env.TEST_DATABASE_URL!);
+    media = await share();
+    dataDirs = [0, 1].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'quillmap-instance-')));
+    // Started together: both find an empty database and must not both create the schema or the demo data.
+    instances = await Promise.all(
+      dataDirs.map((dataDir) =>
+        startServerProcess({
+          ...media.env,
+          DATABASE_URL: database.url,
+          DATA_DIR: dataDir,
+          LOGIN_MAX_FAILURES: String(MAX_FAILURES),
+        }),
+      ),
+    );
+  });
+
+  afterAll(async () => {
+    await Promise.all((instances ?? []).map((instance) => instance.stop()));
+    await database?.drop();
+    await media?.remove();
+    for (const dir of dataDirs ?? []) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const a = () => instances[0]!.apiBase;
+  const b = () => instances[1]!.apiBase;
   it('seeds once, and a token from one is good on the other', async () => {
     const token = await signIn(a(), worker.email, worker.password);
     const forms = await apiCall(b(), 'GET', '/forms/assigned', { token });

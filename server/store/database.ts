@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { FALLBACK_CHECKPOINT_PAGES } from './checkpointer.ts';
 import { migrate } from './migrate.ts';
 import { PostgresSql } from './postgres-sql.ts';
 import type { Sql } from './sql.ts';
@@ -14,6 +15,8 @@ export async function openSqlite(dataDir: string): Promise<SqliteSql> {
   db.pragma('journal_mode = WAL');
   // Durable all the same: SqliteSql flushes the log off the event loop before a write resolves.
   db.pragma('synchronous = NORMAL');
+  // Checkpoints run in the background (SqliteSql); a commit takes one only if those fall far behind.
+  db.pragma(`wal_autocheckpoint = ${FALLBACK_CHECKPOINT_PAGES}`);
   // Created with the process's umask; readable by the owner only, whatever existed before.
   for (const suffix of ['', '-wal', '-shm']) {
     if (fs.existsSync(file + suffix)) fs.chmodSync(file + suffix, 0o600);

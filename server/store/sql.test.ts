@@ -82,3 +82,15 @@ describe('queued transactions', () => {
     expect(finishedWhenTimerRan).toBeLessThan(10);
   });
 });
+
+describe.runIf(!process.env.TEST_DATABASE_URL)('the SQLite log', () => {
+  it('is copied into the database file in the background while the server runs', async () => {
+    const file = path.join(dataDir, 'server.db');
+    const before = fs.statSync(file).size;
+    await sql.exec('CREATE TABLE notes (text TEXT)');
+    for (let n = 0; n < 50; n++) await sql.run('INSERT INTO notes (text) VALUES (?)', ['x'.repeat(4000)]);
+    await vi.waitFor(() => expect(fs.statSync(file).size).toBeGreaterThan(before + 50 * 4000), {
+      timeout: 5000,
+    });
+  });
+});

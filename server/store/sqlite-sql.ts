@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { Checkpointer } from './checkpointer.ts';
 import { LogFlusher } from './log-flusher.ts';
 import type { Params, Sql } from './sql.ts';
 
@@ -18,11 +19,13 @@ export class SqliteSql implements Sql {
   readonly dialect = 'sqlite';
   private readonly statements = new Map<string, Database.Statement>();
   private readonly log: LogFlusher;
+  private readonly checkpoints: Checkpointer;
   private idle: Promise<void> = Promise.resolve();
   private sliceStarted = performance.now();
 
   constructor(readonly db: Database.Database) {
     this.log = new LogFlusher(`${db.name}-wal`);
+    this.checkpoints = new Checkpointer(db.name);
   }
 
   async all<T>(text: string, params?: Params): Promise<T[]> {
@@ -82,7 +85,7 @@ export class SqliteSql implements Sql {
 
   async close(): Promise<void> {
     await this.idle;
-    await this.log.close();
+    await Promise.all([this.log.close(), this.checkpoints.stop()]);
     this.db.close();
   }
 

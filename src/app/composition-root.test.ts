@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { toLocalIsoString } from '../lib/local-time';
 import { Submission } from '../models/submission';
+import { buildForm } from '../../tests/support/model-builders';
 import { useTestDatabase } from '../../tests/support/database';
 import { createFakePlatform } from '../../tests/support/platform/fake-platform';
 import { startTestServer, type TestServer } from '../../tests/support/test-server';
@@ -50,5 +51,21 @@ describe('the services the app is built from', () => {
     expect(messages).toEqual(['1 submissions synced']);
     const received = await server.admin('GET', `/submissions?formId=${form.id}`);
     expect((received.body as { clientId: string }[]).map((s) => s.clientId)).toEqual([clientId]);
+  });
+
+  it('read the stored forms of a worker the moment they sign in, for that worker only', async () => {
+    const platform = createFakePlatform();
+    const services = composeAppServices(platform, testDb.connection, server.apiBase);
+    const stored = [buildForm({ id: 'kept' })];
+    await services.openDatabase(server.worker.id).saveForms(stored);
+    await vi.waitFor(() => expect(services.auth.isLoading).toBe(false));
+    expect(services.storedForms.take(server.worker.id)).toBeNull();
+
+    expect(await services.auth.login(server.worker.email, server.worker.password)).toBe(true);
+    expect(services.storedForms.take('someone-else')).toBeNull();
+    await services.auth.logout();
+    expect(await services.auth.login(server.worker.email, server.worker.password)).toBe(true);
+    expect(await services.storedForms.take(server.worker.id)).toEqual(stored);
+    services.sync.dispose();
   });
 });

@@ -3,7 +3,9 @@ import type { DatabaseConnection } from '../database/connection';
 import { DatabaseService, storedMediaNames } from '../database/DatabaseService';
 import { RecoveryStore } from '../database/RecoveryStore';
 import type { Platform } from '../platform/types';
+import type { AuthProvider } from '../providers/AuthProvider';
 import { FormStatusChecker } from '../services/FormStatusChecker';
+import { StoredFormsRead } from '../screens/forms-list/stored-forms-read';
 import { SyncService } from '../services/sync/SyncService';
 import type { AppServices, ShellServices } from './platform-context';
 import { composeShellServices } from './shell-services';
@@ -12,6 +14,8 @@ import { composeShellServices } from './shell-services';
 export function composeSignedInServices(shell: ShellServices, connection: DatabaseConnection): AppServices {
   const { platform, api } = shell;
   const openDatabase = (userId: string) => new DatabaseService(connection, userId);
+  const storedForms = new StoredFormsRead();
+  readFormsOnSignIn(shell.auth, storedForms, openDatabase);
   const services: AppServices = {
     ...shell,
     openDatabase,
@@ -20,10 +24,30 @@ export function composeSignedInServices(shell: ShellServices, connection: Databa
     statusChecker: new FormStatusChecker(api),
     sync: new SyncService({ platform, openDatabase, api }),
     editors: createEditorRegistry(),
+    storedForms,
     signedInServices: () => composed,
   };
   const composed = Promise.resolve(services);
   return services;
+}
+
+/**
+ * Begins the read of a worker's stored forms the moment they are known to be signed in (or at
+ * once, when they already are), before the list's screen draws.
+ */
+function readFormsOnSignIn(
+  auth: AuthProvider,
+  storedForms: StoredFormsRead,
+  openDatabase: (userId: string) => DatabaseService,
+): void {
+  let signedIn: string | null = null;
+  const follow = () => {
+    const user = auth.isLoading ? signedIn : (auth.user?.id ?? null);
+    if (user !== null && user !== signedIn) storedForms.begin(user, () => openDatabase(user).getForms());
+    signedIn = user;
+  };
+  auth.subscribe(follow);
+  follow();
 }
 
 /**

@@ -8,6 +8,7 @@ import type { ApiService } from '../services/ApiService';
 import type { MediaNames } from '../services/media-cleanup';
 import type { FormStatusChecker } from '../services/FormStatusChecker';
 import type { SyncService } from '../services/sync/SyncService';
+import type { StoredFormsRead } from '../screens/forms-list/stored-forms-read';
 import type { ShellMoments } from './shell-moments';
 
 /** What the root and the sign-in screen need: built at start by `composeShellServices`. */
@@ -30,6 +31,8 @@ export interface AppServices extends ShellServices {
   statusChecker: FormStatusChecker;
   sync: SyncService;
   editors: FieldEditorRegistry;
+  /** The stored forms of the worker just signed in, read before the list shows. */
+  storedForms: StoredFormsRead;
 }
 
 const ShellServicesContext = createContext<ShellServices | null>(null);

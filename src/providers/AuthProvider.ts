@@ -188,8 +188,11 @@ export class AuthProvider {
   private async checkAuthStatus(): Promise<void> {
     let user: User | null = null;
     try {
-      const token = await this.secureStore.read(TOKEN_KEY);
-      const storedUser = await this.secureStore.read(USER_KEY);
+      // Read together: each read waits for the store and a decryption, and the start waits for both.
+      const [token, storedUser] = await Promise.all([
+        this.secureStore.read(TOKEN_KEY),
+        this.secureStore.read(USER_KEY),
+      ]);
       if (token !== null && storedUser !== null) user = await userFromJson(JSON.parse(storedUser));
     } catch (error) {
       log('Error checking auth status: ' + errorText(error));

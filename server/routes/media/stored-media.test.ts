@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { ListObjectsV2Command, S3Client } from '@aws-sdk/client-s3';
 import { unzipSync, zipSync } from 'fflate';
@@ -190,30 +191,66 @@ describe.each(setups)('media kept in %s', (_where, setup) => {
   });
 });
 
-describe('media in a bucket that stops answering', () => {
-  it('answers uploads with a server error and lets the server close', async () => {
-    const gone = await startS3Server();
-    const server = await startTestServer({ settings: { s3: gone.settings } });
-    try {
-      const token = await server.workerToken();
-      await gone.close();
-      for (const size of [3000, 6 * MB]) {
-        const form = new FormData();
-        form.append('submissionId', crypto.randomUUID());
-        form.append('file', new Blob([new Uint8Array(size)], { type: 'image/jpeg' }), 'IMG_0003.JPG');
-        const response = await fetch(`${server.apiBase}/media/upload`, {
-          method: 'POST',
-          headers: { Authorization: `Bearer ${token}` },
-          body: form,
-        });
-        expect({ status: response.status, body: (await response.json()) as unknown }).toEqual({
-          status: 500,
-          body: { message: 'Internal server error', code: 'internal' },
-        });
-      }
-    } finally {
-      // A request left half read would hold the close for ever.
-      await server.close();
-    }
+/** One request on the agent's connection; the answer's status and body. */
+function requestOn(agent: http.Agent, url: string, options: http.RequestOptions, body?: Buffer) {
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const request = http.request(url, { ...options, agent }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text }));
+    });
+    request.on('error', reject);
+    request.end(body);
   });
+}
+
+describe('media in a bucket that stops answering', () => {
+  it.each([
+    ['a photo', 3000],
+    ['a photo larger than one upload part', 6 * MB],
+  ])(
+    'answers the upload of %s with a server error, and the connection serves the next request',
+    async (_case, size) => {
+      const gone = await startS3Server();
+      const server = await startTestServer({ settings: { s3: gone.settings } });
+      // One kept-alive connection: the next request waits behind whatever is left of the upload.
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+      try {
+        const token = await server.workerToken();
+        await gone.close();
+        const boundary = 'quillmap-boundary';
+        const body = Buffer.concat([
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: form-data; name="submissionId"\r\n\r\nclient-9\r\n` +
+              `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="IMG_0003.JPG"\r\n` +
+              'Content-Type: image/jpeg\r\n\r\n',
+          ),
+          crypto.randomBytes(size),
+          Buffer.from(`\r\n--${boundary}--\r\n`),
+        ]);
+        const upload = await requestOn(
+          agent,
+          `${server.apiBase}/media/upload`,
+          {
+            method: 'POST',
+            headers: {
+              Authorization: `Bearer ${token}`,
+              'Content-Type': `multipart/form-data; boundary=${boundary}`,
+              'Content-Length': String(body.length),
+            },
+          },
+          body,
+        );
+        expect(upload).toEqual({
+          status: 500,
+          body: JSON.stringify({ message: 'Internal server error', code: 'internal' }),
+        });
+        expect((await requestOn(agent, `${server.apiBase}/health`, {})).status).toBe(200);
+      } finally {
+        agent.destroy();
+        await server.close();
+      }
+    },
+  );
 });

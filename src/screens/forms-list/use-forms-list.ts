@@ -10,7 +10,7 @@ export function useFormsList(): { controller: FormsListController; state: FormsL
   const [controller] = useState(() => {
     const database = signedInDatabase(services);
     return new FormsListController({
-      getStoredForms: () => database.getForms(),
+      getStoredForms: () => services.storedForms.take(database.userId) ?? database.getForms(),
       saveForms: (forms, answerDigest) => database.saveForms(forms, answerDigest),
       holdsFormsAnswer: (answerDigest) => database.holdsFormsAnswer(answerDigest),
       getAssignedForms: () => api.getAssignedFormsAnswer(),
