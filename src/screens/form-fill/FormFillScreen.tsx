@@ -16,6 +16,7 @@ import { SectionFields } from './SectionFields';
 import { SectionProgress } from './SectionProgress';
 import { TextCommitContext } from '../../components/fields/use-text-commit';
 import { useFormFill } from './use-form-fill';
+import { SectionScrollContext } from './section-scroll';
 import { useSectionFocus } from './use-section-focus';
 
 export interface FormFillScreenProps {
@@ -36,7 +37,7 @@ export function FormFillScreen({ form, submission, readOnly = false }: FormFillS
       .prepare(form.sections.flatMap((section) => section.fields.map((field) => field.type)))
       .catch((error: unknown) => log('Could not load the editors of a form: ' + errorText(error)));
   }, [editors, form]);
-  const body = useSectionFocus(state.focusRequest);
+  const { scroll, attachBody } = useSectionFocus(state.focusRequest);
   const actions = useMemo<NavigationActions>(
     () => ({
       onNext: () => controller.next(),
@@ -83,20 +84,22 @@ export function FormFillScreen({ form, submission, readOnly = false }: FormFillS
       />
       <Box
         component="main"
-        ref={body}
+        ref={attachBody}
         sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
       >
         {state.view === 'closed' && state.formStatus ? (
           <FormStatusMessage result={state.formStatus} />
         ) : section ? (
           <TextCommitContext.Provider value={controller.textCommits}>
-            <SectionFields
-              key={state.answersVersion}
-              source={controller}
-              section={section}
-              sectionIndex={state.currentSectionIndex}
-              readOnly={readOnly}
-            />
+            <SectionScrollContext.Provider value={scroll}>
+              <SectionFields
+                key={state.answersVersion}
+                source={controller}
+                section={section}
+                sectionIndex={state.currentSectionIndex}
+                readOnly={readOnly}
+              />
+            </SectionScrollContext.Provider>
             {readOnly ? (
               <ReadOnlyNavigationRow
                 isFirstSection={state.isFirstSection}

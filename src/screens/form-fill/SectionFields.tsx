@@ -4,9 +4,10 @@ import { AppColors } from '../../app/theme';
 import { AnswerSourceContext } from '../../components/fields/use-answer';
 import { FieldBlock } from '../../components/fields/FieldBlock';
 import { HtmlContent, descriptionHtmlSx } from '../../components/HtmlContent';
-import type { SectionLayout } from '../../form-engine/live-form';
+import type { SectionLayout, ShownField } from '../../form-engine/live-form';
 import type { AppFormField, FormSection } from '../../models/form';
 import type { SectionSource } from './section-source';
+import { WINDOWED_AFTER, WindowedFields } from './WindowedFields';
 
 const SectionHeading = memo(function SectionHeading({
   section,
@@ -67,8 +68,9 @@ function useSectionLayout(source: SectionSource, sectionIndex: number): SectionL
 }
 
 /**
- * The shown section: its heading and its shown fields. The list re-renders
- * only when a field shows or hides; a change of an answer otherwise reaches
+ * The shown section: its heading and its shown fields, a long section's in
+ * a window of those near the view. The list re-renders only when a field
+ * shows or hides; a change of an answer otherwise reaches
  * the blocks that read it, and typing the input alone.
  */
 export const SectionFields = memo(function SectionFields({
@@ -83,13 +85,19 @@ export const SectionFields = memo(function SectionFields({
   readOnly: boolean;
 }) {
   const layout = useSectionLayout(source, sectionIndex);
+  const block = ({ field, number }: ShownField) => (
+    <LiveFieldBlock key={field.id} source={source} field={field} number={number} readOnly={readOnly} />
+  );
+  // Short sections mount every field: nothing to reveal before a jump, and all of it in the page.
   return (
     <AnswerSourceContext.Provider value={source}>
       <section aria-label={section.title}>
         <SectionHeading section={section} description={layout.description} />
-        {layout.fields.map(({ field, number }) => (
-          <LiveFieldBlock key={field.id} source={source} field={field} number={number} readOnly={readOnly} />
-        ))}
+        {section.fields.length > WINDOWED_AFTER ? (
+          <WindowedFields label={`${section.title}: questions`} fields={layout.fields} renderField={block} />
+        ) : (
+          layout.fields.map(block)
+        )}
       </section>
     </AnswerSourceContext.Provider>
   );

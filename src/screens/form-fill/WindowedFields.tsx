@@ -1,0 +1,159 @@
+import { styled } from '@mui/material/styles';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type ReactNode,
+} from 'react';
+import type { ShownField } from '../../form-engine/live-form';
+import type { AppFormField } from '../../models/form';
+import { SectionScrollContext } from './section-scroll';
+
+/** Sections of more fields than this mount only the fields near the view. */
+export const WINDOWED_AFTER = 40;
+
+/** Fields mounted beyond each edge of the view, so Tab and the keyboard's Next find the next one there. */
+const OVERSCAN = 6;
+
+const CARD_CHROME = 124;
+const ROW = 48;
+
+/** A first guess of a block's height, until it is measured. */
+function estimatedHeight(field: AppFormField): number {
+  switch (field.type) {
+    case 'radio':
+    case 'checkbox':
+    case 'multiselect':
+      return CARD_CHROME - 56 + ROW * (field.options?.length ?? 1);
+    case 'textarea':
+      return CARD_CHROME + 64;
+    case 'display_message':
+      return 96;
+    default:
+      return CARD_CHROME;
+  }
+}
+
+const List = styled('div')({ position: 'relative', width: '100%' });
+
+// Absolutely placed, so each holds its block's margin and is measured with it.
+const Item = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%' });
+
+/** Focus moved within the block, or into a menu or picker it opened. */
+function stillWithin(event: FocusEvent<HTMLElement>): boolean {
+  const next = event.relatedTarget;
+  if (next instanceof Node && event.currentTarget.contains(next)) return true;
+  return (
+    next instanceof Element && next.closest('.MuiModal-root, .MuiPopover-root, .MuiPopper-root') !== null
+  );
+}
+
+/** Where the list starts in the scrolling box's content. */
+function offsetIn(box: HTMLElement, element: HTMLElement): number {
+  return element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+}
+
+/**
+ * A long section's shown fields, only those near the view mounted. The list
+ * keeps its full height, so the page scrolls as if all were there; the field
+ * holding the focus stays mounted wherever the view goes, so a text being
+ * typed is never torn down. Assistive technology hears each block as one
+ * item of a list of all the shown fields.
+ */
+export function WindowedFields({
+  label,
+  fields,
+  renderField,
+}: {
+  label: string;
+  fields: readonly ShownField[];
+  renderField: (shown: ShownField) => ReactNode;
+}) {
+  const scroll = useContext(SectionScrollContext);
+  // Read once mounted: the body's ref is attached only after the layout effects of what it holds.
+  const [box, setBox] = useState<HTMLElement | null>(null);
+  useEffect(() => setBox(scroll?.scrollBox() ?? null), [scroll]);
+  const list = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const focused = useRef<string | null>(null);
+  const indexOf = useRef(new Map<string, number>());
+  indexOf.current = new Map(fields.map(({ field }, i) => [field.id, i]));
+
+  const rangeExtractor = useCallback((range: Range) => {
+    const indexes = defaultRangeExtractor(range);
+    const kept = focused.current === null ? undefined : indexOf.current.get(focused.current);
+    if (kept === undefined || indexes.includes(kept)) return indexes;
+    return [...indexes, kept].sort((a, b) => a - b);
+  }, []);
+
+  const virtualizer = useVirtualizer({
+    count: fields.length,
+    getScrollElement: () => box,
+    estimateSize: (index) => {
+      const shown = fields[index];
+      return shown ? estimatedHeight(shown.field) : CARD_CHROME;
+    },
+    getItemKey: (index) => fields[index]?.field.id ?? index,
+    overscan: OVERSCAN,
+    scrollMargin,
+    rangeExtractor,
+  });
+
+  // The heading above may change height (a description naming answers); the list follows it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- measured after every render; set only on a change
+  useLayoutEffect(() => {
+    if (!box || !list.current) return;
+    const offset = offsetIn(box, list.current);
+    if (offset !== scrollMargin) setScrollMargin(offset);
+  });
+
+  // A jump may be asked for before the list has its scrolling box: it is made once the box is known.
+  const pendingReveal = useRef<number | null>(null);
+  useEffect(() => {
+    if (!scroll) return;
+    return scroll.takeReveal((fieldId) => {
+      const index = indexOf.current.get(fieldId);
+      if (index === undefined) return false;
+      if (virtualizer.scrollElement) virtualizer.scrollToIndex(index, { align: 'center' });
+      else pendingReveal.current = index;
+      return true;
+    });
+  }, [scroll, virtualizer]);
+  useEffect(() => {
+    const index = pendingReveal.current;
+    if (box === null || index === null) return;
+    pendingReveal.current = null;
+    virtualizer.scrollToIndex(index, { align: 'center' });
+  }, [box, virtualizer]);
+
+  return (
+    <List ref={list} role="list" aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const shown = fields[item.index];
+        if (!shown) return null;
+        return (
+          <Item
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            role="listitem"
+            aria-setsize={fields.length}
+            aria-posinset={item.index + 1}
+            onFocus={() => (focused.current = shown.field.id)}
+            onBlur={(event) => {
+              if (!stillWithin(event) && focused.current === shown.field.id) focused.current = null;
+            }}
+            style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+          >
+            {renderField(shown)}
+          </Item>
+        );
+      })}
+    </List>
+  );
+}
