@@ -27,8 +27,13 @@ export function FormsListScreen() {
   const { refreshing, refresh } = useRefreshAction(syncForms);
   const listArea = useRef<HTMLDivElement | null>(null);
 
+  // The page is pushed once the fill screen's code is here, so it draws at once; had the code not
+  // arrived, the page's own loading indicator tells why.
   const openForm = useCallback(
-    (form: AppForm) => void navigation.push(<FormFillPage form={form} />),
+    (form: AppForm) =>
+      void loadFormFillScreen()
+        .catch(() => undefined)
+        .then(() => navigation.push(<FormFillPage form={form} />)),
     [navigation],
   );
   // Once the list shows forms, the fill screen's code is fetched, so that a tap on one opens it at once.
