@@ -1,8 +1,8 @@
 /**
  * Typing on the fill screen in Chromium, on the large generated form (1,000
  * fields in 50 sections, every answer given): the time from a keydown in the
- * first text box to the end of the next frame, measured in the page. Each
- * keystroke re-validates the whole form; only the changed field re-renders.
+ * first text box to the end of the next frame, measured in the page. A
+ * keystroke revisits only what reads the typed answer, and redraws nothing.
  *
  * The page is a production build (React's development build instruments every
  * render and would measure that instead), made into a temporary folder.

@@ -178,6 +178,20 @@ describe('forms', () => {
     expect((await db.getForms())[0]?.description).toBe('');
   });
 
+  it.each([
+    ['with a description', 'Walk the plot'],
+    ['without one', null],
+  ])(
+    'reads a form it just saved (%s) back as the same definition objects, not as a second copy',
+    async (_, description) => {
+      const saved = buildForm({ description });
+      await db.saveForms([saved]);
+      const [read] = await db.getForms();
+      expect(read?.sections[0]).toBe(saved.sections[0]);
+      expect(read?.description).toBe(description ?? '');
+    },
+  );
+
   it('replaces the stored set, returning only active forms', async () => {
     await db.saveForms([buildForm({ id: 'old' })]);
     await db.saveForms([

@@ -58,8 +58,10 @@ export function readableRows<T>(rows: readonly Row[], read: (row: Row) => T, wha
   });
 }
 
+const storedForms = new FormParseCache();
+
 export function formRow(form: AppForm, userId: string): SqlValue[] {
-  return [
+  const row = [
     form.id,
     form.title,
     // A form without a description is stored, and read back, as the empty text.
@@ -73,12 +75,21 @@ export function formRow(form: AppForm, userId: string): SqlValue[] {
     userId,
     FORM_READER_ID,
   ];
+  // Reading this row back gives this form, its sections shared: the page holds one copy of a definition, not two.
+  const description = form.description ?? '';
+  const readBack = form.description === description ? form : new AppForm({ ...form, description });
+  storedForms.remember(form.id, formRowText(row), readBack);
+  return row;
 }
 
-const storedForms = new FormParseCache();
+// The stored columns in order, as one text to compare rows by.
+function formRowText(values: readonly unknown[]): string {
+  return JSON.stringify(values);
+}
 
 export function formFromRow(row: Row): AppForm {
-  return storedForms.read(String(row['id']), JSON.stringify(row), () => {
+  const text = formRowText(FORM_COLUMNS.map((column) => row[column]));
+  return storedForms.read(String(row['id']), text, () => {
     const json = {
       ...row,
       sections: JSON.parse(String(row['sections'])) as unknown,
