@@ -12,7 +12,8 @@ import { startCluster } from '../scripts/postgres-cluster.mjs';
 import { createScratchDatabase } from '../server/store/scratch-databases';
 import { startServerProcess, type ServerProcess } from '../tests/support/server-processes';
 import { signIn } from '../tests/support/test-server';
-import { bulkItems, probeHealth, runLoad, type LoadFigures } from './server-load';
+import { bulkItems } from './load-items.mjs';
+import { probeHealth, runLoad, type LoadFigures } from './server-load';
 
 const CLIENTS = 50;
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 60);

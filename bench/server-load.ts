@@ -1,9 +1,7 @@
 /**
- * Load on the reference server from many clients at once: each client alternates a bulk request of
- * 20 new submissions and a 1 MB upload, spread over the instances given, while a probe in a thread
- * of its own times /health on each of them.
+ * Load on the reference server from many clients at once, spread over several threads
+ * (load-clients.mjs), while a probe in a thread of its own times /health on each instance.
  */
-import crypto from 'node:crypto';
 import { once } from 'node:events';
 import { Worker } from 'node:worker_threads';
 import { apiCall, signIn } from '../tests/support/test-server';
@@ -23,22 +21,11 @@ export interface LoadFigures {
 
 const WORKER = { email: 'worker@quillmap.example', password: 'fieldwork' };
 const ADMIN = { email: 'admin@quillmap.example', password: 'adminpass' };
-const UPLOAD = new Uint8Array(crypto.randomBytes(1024 * 1024));
 
 export function p99(samples: number[]): number {
   if (samples.length === 0) return 0;
   const sorted = [...samples].sort((x, y) => x - y);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))]!;
-}
-
-export function bulkItems(count: number) {
-  return Array.from({ length: count }, () => ({
-    clientId: crypto.randomUUID(),
-    formId: 'site-survey',
-    data: { site_name: 'Alder Marsh', visibility_rating: 7, habitat_features: ['Dead wood'] },
-    location: { latitude: 51.5, longitude: -0.12 },
-    createdAt: '2025-03-14T09:26:53.589',
-  }));
 }
 
 /**
@@ -84,57 +71,46 @@ export async function probeHealth(
   };
 }
 
+/** Threads the clients are spread over. */
+const LOAD_THREADS = 5;
+
+interface ThreadResults {
+  bulkTimes: number[];
+  uploadTimes: number[];
+  errors: number;
+  storedSubmissions: number;
+  storedUploads: number;
+}
+
 export async function runLoad(
   apiBases: readonly string[],
   clients: number,
   seconds: number,
 ): Promise<LoadFigures> {
   const token = await signIn(apiBases[0]!, WORKER.email, WORKER.password);
-  const headers = { Authorization: `Bearer ${token}` };
-  const bulkTimes: number[] = [];
-  const uploadTimes: number[] = [];
-  let errors = 0;
-  let storedSubmissions = 0;
-  let storedUploads = 0;
-  let turn = 0;
-  const nextBase = () => apiBases[turn++ % apiBases.length]!;
-
-  const bulk = async () => {
-    const started = performance.now();
-    const response = await fetch(`${nextBase()}/submissions/bulk`, {
-      method: 'POST',
-      headers: { ...headers, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ submissions: bulkItems(20) }),
-    });
-    const body = (await response.json()) as { created?: number };
-    bulkTimes.push(performance.now() - started);
-    if (response.status !== 201) errors++;
-    else storedSubmissions += body.created ?? 0;
-  };
-  const upload = async () => {
-    const form = new FormData();
-    form.append('submissionId', crypto.randomUUID());
-    form.append('file', new Blob([UPLOAD], { type: 'image/jpeg' }), 'IMG_0001.JPG');
-    const started = performance.now();
-    const response = await fetch(`${nextBase()}/media/upload`, { method: 'POST', headers, body: form });
-    await response.arrayBuffer();
-    uploadTimes.push(performance.now() - started);
-    if (response.status !== 201) errors++;
-    else storedUploads++;
-  };
-
   const health = await probeHealth(apiBases, 100);
   const started = performance.now();
-  const deadline = started + seconds * 1000;
-  await Promise.all(
-    Array.from({ length: clients }, async (_, client) => {
-      for (let n = client; performance.now() < deadline; n++) {
-        await (n % 2 === 0 ? bulk() : upload()).catch(() => errors++);
-      }
+  const deadline = Date.now() + seconds * 1000;
+  const threads = await Promise.all(
+    Array.from({ length: LOAD_THREADS }, async (_, thread) => {
+      const own = Array.from({ length: clients }, (_, client) => client).filter(
+        (client) => client % LOAD_THREADS === thread,
+      );
+      const worker = new Worker(new URL('./load-clients.mjs', import.meta.url), {
+        workerData: { apiBases, token, clients: own, deadline },
+      });
+      const [results] = (await once(worker, 'message')) as [ThreadResults];
+      await worker.terminate();
+      return results;
     }),
   );
   const elapsed = (performance.now() - started) / 1000;
   const healthTimes = await health.stop();
+  const bulkTimes = threads.flatMap((thread) => thread.bulkTimes);
+  const uploadTimes = threads.flatMap((thread) => thread.uploadTimes);
+  const total = (count: (thread: ThreadResults) => number) =>
+    threads.reduce((sum, thread) => sum + count(thread), 0);
+  const storedSubmissions = total((thread) => thread.storedSubmissions);
 
   const adminToken = await signIn(apiBases[0]!, ADMIN.email, ADMIN.password);
   const stats = (await apiCall(apiBases.at(-1)!, 'GET', '/admin/form-stats', { token: adminToken })).body as {
@@ -148,10 +124,10 @@ export async function runLoad(
     bulkP99: p99(bulkTimes),
     uploadP99: p99(uploadTimes),
     healthP99: p99(healthTimes),
-    errors,
+    errors: total((thread) => thread.errors),
     storedSubmissions,
-    serverSubmissions: stats.reduce((total, form) => total + form.submissionCount, 0),
-    storedUploads,
+    serverSubmissions: stats.reduce((sum, form) => sum + form.submissionCount, 0),
+    storedUploads: total((thread) => thread.storedUploads),
     serverUploads: media.length,
   };
 }

@@ -89,7 +89,7 @@ export function appHook(question) {
   if (${section} === 1) return null;
   const chosen = [...document.querySelectorAll('.MuiDrawer-paper .MuiListItemButton-root')]
     .find((b) => b.querySelector('.MuiListItemText-primary')?.textContent.trim() === 'Group ${section}');
-  if (chosen) { chosen.click(); return null; }
+  if (chosen && !w.__benchChosen) { w.__benchChosen = true; chosen.click(); return null; }
   const sections = document.querySelector('nav[aria-label="Sections"] button');
   if (sections && !w.__benchSectionsOpened) { w.__benchSectionsOpened = true; sections.click(); }
   return null;

@@ -84,17 +84,19 @@ interface OpenedDriver {
 async function openWorkerDriver(worker: Worker | null): Promise<OpenedDriver> {
   // Storage and offline start exist only in secure contexts; the failure would otherwise read as an old browser.
   if (worker === null) throw new DatabaseStartupError(INSECURE_CONNECTION_MESSAGE);
-  let release: (() => void) | null = null;
-  try {
-    [, release] = await Promise.all([requestPersistentStorage(), holdTabLock()]);
-  } finally {
-    if (release === null) worker.terminate();
+  const [, release] = await Promise.all([requestPersistentStorage(), holdTabLock()]).catch(
+    (error: unknown) => {
+      worker.terminate();
+      throw error;
+    },
+  );
+  if (release === null) {
+    worker.terminate();
+    throw new DatabaseStartupError(ALREADY_OPEN_MESSAGE);
   }
-  if (release === null) throw new DatabaseStartupError(ALREADY_OPEN_MESSAGE);
-  const releaseLock = release;
   const close = () => {
     worker.terminate();
-    releaseLock();
+    release();
   };
   try {
     return { driver: await WorkerSqlDriver.open(worker), close };
