@@ -1,5 +1,7 @@
 import { Box, CircularProgress, Stack, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useDocumentScroll } from '../../app/navigation/navigation-context';
 import { useAppServices } from '../../app/platform-context';
 import { errorText } from '../../lib/errors';
 import { log } from '../../lib/logger';
@@ -18,6 +20,9 @@ import { TextCommitContext } from '../../components/fields/use-text-commit';
 import { useFormFill } from './use-form-fill';
 import { SectionScrollContext } from './section-scroll';
 import { useSectionFocus } from './use-section-focus';
+
+// The header and the sections row stay in view while the page scrolls under them.
+const StickyTop = styled('div')(({ theme }) => ({ position: 'sticky', top: 0, zIndex: theme.zIndex.appBar }));
 
 export interface FormFillScreenProps {
   form: AppForm;
@@ -38,6 +43,8 @@ export function FormFillScreen({ form, submission, readOnly = false }: FormFillS
       .catch((error: unknown) => log('Could not load the editors of a form: ' + errorText(error)));
   }, [editors, form]);
   const { scroll, attachBody } = useSectionFocus(state.focusRequest);
+  // The page scrolls as a whole, so the phone's own scrolling, overscroll and keyboard work as on any page.
+  useDocumentScroll();
   const actions = useMemo<NavigationActions>(
     () => ({
       onNext: () => controller.next(),
@@ -75,17 +82,19 @@ export function FormFillScreen({ form, submission, readOnly = false }: FormFillS
   // Positions stay remembered across sections: a sample's custody names the latest.
   return (
     <FormFillFixes>
-      <FormFillHeader form={form} onBack={onBack} />
-      <SectionProgress
-        form={form}
-        data={state.data}
-        current={state.currentSectionIndex}
-        onChoose={controller.goToSection}
-      />
+      <StickyTop>
+        <FormFillHeader form={form} onBack={onBack} />
+        <SectionProgress
+          form={form}
+          data={state.data}
+          current={state.currentSectionIndex}
+          onChoose={controller.goToSection}
+        />
+      </StickyTop>
       <Box
         component="main"
         ref={attachBody}
-        sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
+        sx={{ flex: 1, p: 2, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
       >
         {state.view === 'closed' && state.formStatus ? (
           <FormStatusMessage result={state.formStatus} />
