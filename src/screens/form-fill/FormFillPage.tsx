@@ -1,14 +1,43 @@
 import { Box, CircularProgress } from '@mui/material';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, use } from 'react';
+import { useAppServices } from '../../app/platform-context';
+import type { FieldEditorRegistry } from '../../components/fields/field-editors';
+import { errorText } from '../../lib/errors';
+import { log } from '../../lib/logger';
+import type { AppForm } from '../../models/form';
 import type { FormFillScreenProps } from './FormFillScreen';
 
-/** The fill screen's code (its field editors and the form engine with it), fetched once; the list asks for it early. */
+/** The fill screen's code (the form engine with it), fetched once; the list asks for it early. */
 export const loadFormFillScreen = () => import('./FormFillScreen');
 
 const FormFillScreen = lazy(async () => ({ default: (await loadFormFillScreen()).FormFillScreen }));
 
-/** The fill screen as a page to push: it shows as soon as its code has arrived. */
+// The editors a form uses are put in place once per registry, before the form's fields first show.
+const editorsInPlace = new WeakMap<FieldEditorRegistry, WeakMap<AppForm, Promise<void>>>();
+
+function editorsOf(editors: FieldEditorRegistry, form: AppForm): Promise<void> {
+  let forms = editorsInPlace.get(editors);
+  if (!forms) editorsInPlace.set(editors, (forms = new WeakMap()));
+  let loading = forms.get(form);
+  if (!loading) {
+    const types = form.sections.flatMap((section) => section.fields.map((field) => field.type));
+    loading = editors
+      .load(types)
+      .catch((error: unknown) => log('Could not load the editors of a form: ' + errorText(error)));
+    forms.set(form, loading);
+  }
+  return loading;
+}
+
+function FormFillContent(props: FormFillScreenProps) {
+  use(editorsOf(useAppServices().editors, props.form));
+  return <FormFillScreen {...props} />;
+}
+
+/** The fill screen as a page to push: it shows once its code and its form's editors have arrived. */
 export function FormFillPage(props: FormFillScreenProps) {
+  // Fetched beside the editors rather than after them.
+  void loadFormFillScreen();
   return (
     <Suspense
       fallback={
@@ -17,7 +46,7 @@ export function FormFillPage(props: FormFillScreenProps) {
         </Box>
       }
     >
-      <FormFillScreen {...props} />
+      <FormFillContent {...props} />
     </Suspense>
   );
 }

@@ -1,6 +1,6 @@
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
-import { Box, CircularProgress, IconButton, InputAdornment, Stack, TextField } from '@mui/material';
+import { Box, CircularProgress, IconButton, InputAdornment, OutlinedInput, Stack } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigation } from '../../app/navigation/navigation-context';
 import { bottomNavClearancePx } from '../../components/PremiumBottomNav';
@@ -98,29 +98,28 @@ export function FormsListScreen() {
         onRefresh={() => void refresh()}
       />
       <Box sx={{ px: 2, pb: 1.5 }}>
-        <TextField
+        {/* The box alone, without TextField's drop-down mode, whose code the list need not wait for. */}
+        <OutlinedInput
           fullWidth
           value={state.searchText}
           onChange={(event) => controller.search(event.target.value)}
           placeholder="Search forms..."
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search forms', enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search aria-hidden />
-                </InputAdornment>
-              ),
-              endAdornment: searching ? (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Clear search" edge="end" onClick={() => controller.clearSearch()}>
-                    <Clear />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-              sx: { borderRadius: '14px', bgcolor: 'background.paper', minHeight: 48 },
-            },
-          }}
+          inputProps={{ 'aria-label': 'Search forms', enterKeyHint: 'search' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <Search aria-hidden />
+            </InputAdornment>
+          }
+          endAdornment={
+            searching ? (
+              <InputAdornment position="end">
+                <IconButton aria-label="Clear search" edge="end" onClick={() => controller.clearSearch()}>
+                  <Clear />
+                </IconButton>
+              </InputAdornment>
+            ) : undefined
+          }
+          sx={{ borderRadius: '14px', bgcolor: 'background.paper', minHeight: 48 }}
         />
       </Box>
       {body}
