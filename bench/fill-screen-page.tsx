@@ -1,7 +1,7 @@
 /**
  * Draws the fill screen alone on a bench page, resuming a draft with the
  * given answers, for a worker whose sign-in is stored on the page's origin,
- * as the app shows it between its header and the phone's bottom edge.
+ * scrolling the page as it does in the app.
  */
 import type { ReactNode } from 'react';
 import { NavigationProvider } from '../src/app/navigation/NavigationProvider';
@@ -47,6 +47,6 @@ export async function mountFillScreen(form: AppForm, answers: Record<string, unk
         <FormFillScreen form={form} submission={draft} />
       </OnceSignedIn>
     </NavigationProvider>,
-    'position: fixed; inset: 0; display: flex; flex-direction: column',
+    'min-height: 100dvh; display: flex; flex-direction: column',
   );
 }

@@ -1,23 +1,38 @@
 import { Box } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { bottomNavClearancePx, PremiumBottomNav } from '../components/PremiumBottomNav';
 import { FormsListScreen } from '../screens/forms-list/FormsListScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { SubmissionsScreen } from '../screens/submissions/SubmissionsScreen';
+import { TabLoading } from '../components/tab-layout';
 import { useAppServices } from './platform-context';
 import { useSnackbar, useSnackbarBottomInset } from './snackbar/snackbar-context';
 import { useUnsentSync } from './use-unsent-sync';
 
 const tabPanelId = 'main-tab-panel';
 
+// The forms list is what a start shows; the other two tabs come when first opened.
+const SubmissionsScreen = lazy(async () => ({
+  default: (await import('../screens/submissions/SubmissionsScreen')).SubmissionsScreen,
+}));
+const ProfileScreen = lazy(async () => ({
+  default: (await import('../screens/profile/ProfileScreen')).ProfileScreen,
+}));
+
 function tabScreen(index: number): ReactNode {
   switch (index) {
     case 0:
       return <FormsListScreen />;
     case 1:
-      return <SubmissionsScreen />;
+      return (
+        <Suspense fallback={<TabLoading label="Loading" />}>
+          <SubmissionsScreen />
+        </Suspense>
+      );
     default:
-      return <ProfileScreen />;
+      return (
+        <Suspense fallback={<TabLoading label="Loading" />}>
+          <ProfileScreen />
+        </Suspense>
+      );
   }
 }
 

@@ -30,7 +30,7 @@ export function composeShellServices(
     auth: new AuthProvider(platform, api),
     shellMoments: new ShellMoments(),
     signedInServices: () =>
-      (signedIn ??= import('./composition-root').then(({ composeSignedInServices }) => {
+      (signedIn ??= import('./signed-in-services').then(({ composeSignedInServices }) => {
         const services = composeSignedInServices(shell, connection);
         onSignedInComposed?.(services);
         return services;

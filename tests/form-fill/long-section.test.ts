@@ -48,13 +48,13 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const body = () => app.page.getByRole('main');
 const box = (label: string) => app.page.getByRole('textbox', { name: label, exact: true });
 const mountedBlocks = () => app.page.locator('[data-field-block]').count();
 
-async function scrollBodyTo(where: 'top' | 'bottom'): Promise<void> {
-  await body().evaluate((main, end) => {
-    main.scrollTop = end === 'top' ? 0 : main.scrollHeight;
+/** Scrolls the page, which the fill screen scrolls as a whole. */
+async function scrollPageTo(where: 'top' | 'bottom'): Promise<void> {
+  await app.page.evaluate((end) => {
+    window.scrollTo(0, end === 'top' ? 0 : document.documentElement.scrollHeight);
   }, where);
   // Long enough for the list to draw the fields of the new place.
   await app.page.evaluate(
@@ -86,21 +86,27 @@ it('mounts only the fields near the view, and a typed answer is there again afte
 
   await box('Question 2').fill('Amina Yusuf');
   await app.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await scrollBodyTo('bottom');
+  await scrollPageTo('bottom');
+  // The page itself scrolled, under a header that stays in view.
+  await expect(app.page.evaluate(() => window.scrollY)).resolves.toBeGreaterThan(10_000);
+  await expect(app.page.getByRole('button', { name: 'Back' }).isVisible()).resolves.toBe(true);
+  await expect(
+    app.page.getByRole('button', { name: 'Back' }).evaluate((b) => b.getBoundingClientRect().top),
+  ).resolves.toBeGreaterThanOrEqual(0);
   await expect(box('Question 2').count()).resolves.toBe(0);
   await box(`Question ${QUESTIONS}`).waitFor();
   await expect(fill.button('Next').isVisible()).resolves.toBe(true);
 
-  await scrollBodyTo('top');
+  await scrollPageTo('top');
   await expect(box('Question 2').inputValue()).resolves.toBe('Amina Yusuf');
 });
 
 it('keeps the field being typed in while its block scrolls far out of view, and Tab walks on into fields not yet mounted', async () => {
   await box('Question 3').click();
   await app.page.keyboard.type('half a wo');
-  await scrollBodyTo('bottom');
+  await scrollPageTo('bottom');
   await app.page.keyboard.type('rd');
-  await scrollBodyTo('top');
+  await scrollPageTo('top');
   await expect(box('Question 3').inputValue()).resolves.toBe('half a word');
   await expect(focusedLabel()).resolves.toBe('Question 3');
 
@@ -123,7 +129,7 @@ it('Next reveals a message far down the section, and the attention list jumps ba
   await fill.field(`Question ${FAR_DOWN} *`).getByText(`Question ${FAR_DOWN} is required`).waitFor();
 
   await box(`Question ${FAR_DOWN} *`).fill('Answered');
-  await scrollBodyTo('top');
-  await scrollBodyTo('bottom');
+  await scrollPageTo('top');
+  await scrollPageTo('bottom');
   await expect(box(`Question ${FAR_DOWN} *`).inputValue()).resolves.toBe('Answered');
 });

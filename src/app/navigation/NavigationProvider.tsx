@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useSnackbar, useSnackbarBottomInset } from '../snackbar/snackbar-context';
 import {
   BackGuardContext,
+  DocumentScrollContext,
   NavigationContext,
   type BackGuardRegistry,
   type Navigation,
@@ -137,27 +138,36 @@ function PageLayer({
   useEffect(() => layer.current?.focus(), []);
   // The first registry handed over serves for the page's life.
   const [register] = useState(() => registerGuard);
+  const [scrollsDocument, setScrollsDocument] = useState(false);
+  const requestDocumentScroll = useCallback(() => {
+    setScrollsDocument(true);
+    return () => setScrollsDocument(false);
+  }, []);
   return (
     <BackGuardContext.Provider value={register}>
-      <Box
-        ref={layer}
-        tabIndex={-1}
-        inert={covered}
-        aria-hidden={covered || undefined}
-        sx={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: (theme) => theme.zIndex.appBar + 1,
-          bgcolor: 'background.default',
-          display: 'flex',
-          flexDirection: 'column',
-          outline: 'none',
-          animation: `${slideIn} 220ms cubic-bezier(0.2, 0, 0, 1)`,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }}
-      >
-        {children}
-      </Box>
+      <DocumentScrollContext.Provider value={requestDocumentScroll}>
+        <Box
+          ref={layer}
+          tabIndex={-1}
+          inert={covered}
+          aria-hidden={covered || undefined}
+          sx={{
+            // Laid over the screens below either way; in the document's flow of scrolling when the page asks.
+            ...(scrollsDocument
+              ? { position: 'absolute', top: 0, left: 0, right: 0, minHeight: '100dvh' }
+              : { position: 'fixed', inset: 0 }),
+            zIndex: (theme) => theme.zIndex.appBar + 1,
+            bgcolor: 'background.default',
+            display: 'flex',
+            flexDirection: 'column',
+            outline: 'none',
+            animation: `${slideIn} 220ms cubic-bezier(0.2, 0, 0, 1)`,
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+          }}
+        >
+          {children}
+        </Box>
+      </DocumentScrollContext.Provider>
     </BackGuardContext.Provider>
   );
 }

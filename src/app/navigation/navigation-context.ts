@@ -28,3 +28,19 @@ export function useBackGuard(guard: () => boolean): void {
   const register = useContext(BackGuardContext);
   useEffect(() => register?.(guard), [register, guard]);
 }
+
+/** Lets a pushed page scroll the document itself rather than a box of its own; returns the undoing. */
+export type DocumentScrollRequest = () => () => void;
+
+export const DocumentScrollContext = createContext<DocumentScrollRequest | null>(null);
+
+/**
+ * While mounted on a pushed page, the page lies in the document and the
+ * browser's own scrolling moves it: the phone's address bar, overscroll and
+ * on-screen keyboard then behave as on any long page. Outside a pushed page
+ * nothing changes.
+ */
+export function useDocumentScroll(): void {
+  const request = useContext(DocumentScrollContext);
+  useEffect(() => request?.(), [request]);
+}

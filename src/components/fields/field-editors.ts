@@ -1,16 +1,6 @@
 import type { ComponentType } from 'react';
 import type { EditorFamily, FieldTypeOf } from '../../../contract/field-types';
-import { BooleanInput } from './BooleanInput';
-import { ChoiceListInput } from './ChoiceListInput';
-import { DateInput } from './DateInput';
-import { DisplayMessage } from './DisplayMessage';
 import type { FieldEditorProps } from './editor-props';
-import { LocationInput } from './LocationInput';
-import { RadioInput } from './RadioInput';
-import { RatingInput } from './RatingInput';
-import { SelectInput } from './SelectInput';
-import { TextBoxInput } from './TextBoxInput';
-import { TimeInput } from './TimeInput';
 import { UnsupportedField } from './UnsupportedField';
 import { isDeferredEditor } from '../deferred-editors';
 
@@ -30,23 +20,6 @@ export function keepsItsAnswer(editor: FieldEditor): editor is SelfKeepingEditor
 /** The editors of one family folder: one for each of its types in the field-type table. */
 export type FamilyEditors<F extends EditorFamily> = Readonly<Record<FieldTypeOf<F>, FieldEditor>>;
 
-/** The inputs of the basic field types but the signature pad, which the registry loads on demand. */
-export const basicEditors: Omit<FamilyEditors<'fields'>, 'signature'> = {
-  text: TextBoxInput,
-  number: TextBoxInput,
-  textarea: TextBoxInput,
-  select: SelectInput,
-  multiselect: ChoiceListInput,
-  radio: RadioInput,
-  checkbox: ChoiceListInput,
-  date: DateInput,
-  time: TimeInput,
-  rating: RatingInput,
-  location: LocationInput,
-  display_message: DisplayMessage,
-  boolean: BooleanInput,
-};
-
 /** Which input shows each field type. */
 export class FieldEditorRegistry {
   private readonly editors = new Map<string, FieldEditor>();
@@ -63,6 +36,20 @@ export class FieldEditorRegistry {
   /** The input for a field type; types without one get the "Unsupported field type: " text. */
   editorFor(type: string): FieldEditor {
     return this.editors.get(type) ?? UnsupportedField;
+  }
+
+  /**
+   * Fetches the code of the editors of these types and puts each loaded editor in the place of
+   * its stand-in. Only for types no field shows yet: a field drawn with the stand-in would be
+   * drawn afresh with the loaded editor.
+   */
+  async load(types: Iterable<string>): Promise<void> {
+    await Promise.all(
+      [...new Set(types)].map(async (type) => {
+        const editor = this.editors.get(type);
+        if (editor && isDeferredEditor(editor)) this.editors.set(type, await editor.preload());
+      }),
+    );
   }
 
   /** Fetches the code of the editors of these types now, so they show at once when their fields do. */

@@ -1,8 +1,7 @@
 import { Box, CircularProgress, Stack, Typography } from '@mui/material';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useAppServices } from '../../app/platform-context';
-import { errorText } from '../../lib/errors';
-import { log } from '../../lib/logger';
+import { styled } from '@mui/material/styles';
+import { useCallback, useMemo, useState } from 'react';
+import { useDocumentScroll } from '../../app/navigation/navigation-context';
 import { AppColors } from '../../app/theme';
 import { FormStatusMessage } from '../../components/FormStatusMessage';
 import { FormFillFixes } from '../../components/location/FormFillFixes';
@@ -19,6 +18,9 @@ import { useFormFill } from './use-form-fill';
 import { SectionScrollContext } from './section-scroll';
 import { useSectionFocus } from './use-section-focus';
 
+// The header and the sections row stay in view while the page scrolls under them.
+const StickyTop = styled('div')(({ theme }) => ({ position: 'sticky', top: 0, zIndex: theme.zIndex.appBar }));
+
 export interface FormFillScreenProps {
   form: AppForm;
   /** A draft to resume, or, with `readOnly`, the stored submission to view. */
@@ -30,14 +32,9 @@ export interface FormFillScreenProps {
 export function FormFillScreen({ form, submission, readOnly = false }: FormFillScreenProps) {
   const { controller, state } = useFormFill({ form, submission, readOnly });
   const [attentionOpen, setAttentionOpen] = useState(false);
-  const { editors } = useAppServices();
-  // The editors this form uses load while its status is checked, not when their fields first show.
-  useEffect(() => {
-    editors
-      .prepare(form.sections.flatMap((section) => section.fields.map((field) => field.type)))
-      .catch((error: unknown) => log('Could not load the editors of a form: ' + errorText(error)));
-  }, [editors, form]);
   const { scroll, attachBody } = useSectionFocus(state.focusRequest);
+  // The page scrolls as a whole, so the phone's own scrolling, overscroll and keyboard work as on any page.
+  useDocumentScroll();
   const actions = useMemo<NavigationActions>(
     () => ({
       onNext: () => controller.next(),
@@ -75,17 +72,19 @@ export function FormFillScreen({ form, submission, readOnly = false }: FormFillS
   // Positions stay remembered across sections: a sample's custody names the latest.
   return (
     <FormFillFixes>
-      <FormFillHeader form={form} onBack={onBack} />
-      <SectionProgress
-        form={form}
-        data={state.data}
-        current={state.currentSectionIndex}
-        onChoose={controller.goToSection}
-      />
+      <StickyTop>
+        <FormFillHeader form={form} onBack={onBack} />
+        <SectionProgress
+          form={form}
+          data={state.data}
+          current={state.currentSectionIndex}
+          onChoose={controller.goToSection}
+        />
+      </StickyTop>
       <Box
         component="main"
         ref={attachBody}
-        sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
+        sx={{ flex: 1, p: 2, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
       >
         {state.view === 'closed' && state.formStatus ? (
           <FormStatusMessage result={state.formStatus} />

@@ -1,10 +1,11 @@
 import { styled } from '@mui/material/styles';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useWindowVirtualizer, type Range } from '@tanstack/react-virtual';
 import {
   useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type FocusEvent,
@@ -20,7 +21,9 @@ export const WINDOWED_AFTER = 40;
 /** Fields mounted beyond each edge of the view, so Tab and the keyboard's Next find the next one there. */
 const OVERSCAN = 6;
 
+/** A card with its label and one input row, and the height of that row and of a choice row. */
 const CARD_CHROME = 124;
+const INPUT = 56;
 const ROW = 48;
 
 /** A first guess of a block's height, until it is measured. */
@@ -29,7 +32,7 @@ function estimatedHeight(field: AppFormField): number {
     case 'radio':
     case 'checkbox':
     case 'multiselect':
-      return CARD_CHROME - 56 + ROW * (field.options?.length ?? 1);
+      return CARD_CHROME - INPUT + ROW * (field.options?.length ?? 1);
     case 'textarea':
       return CARD_CHROME + 64;
     case 'display_message':
@@ -53,16 +56,11 @@ function stillWithin(event: FocusEvent<HTMLElement>): boolean {
   );
 }
 
-/** Where the list starts in the scrolling box's content. */
-function offsetIn(box: HTMLElement, element: HTMLElement): number {
-  return element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
-}
-
 /**
  * A long section's shown fields, only those near the view mounted. The list
- * keeps its full height, so the page scrolls as if all were there; the field
- * holding the focus stays mounted wherever the view goes, so a text being
- * typed is never torn down. Assistive technology hears each block as one
+ * keeps its full height, so the page (the document itself, not a box of the
+ * screen) scrolls as if all were there; the field holding the focus stays
+ * mounted wherever the view goes, so a text being typed is never torn down. Assistive technology hears each block as one
  * item of a list of all the shown fields.
  */
 export function WindowedFields({
@@ -75,25 +73,23 @@ export function WindowedFields({
   renderField: (shown: ShownField) => ReactNode;
 }) {
   const scroll = useContext(SectionScrollContext);
-  // Read once mounted: the body's ref is attached only after the layout effects of what it holds.
-  const [box, setBox] = useState<HTMLElement | null>(null);
-  useEffect(() => setBox(scroll?.scrollBox() ?? null), [scroll]);
   const list = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const focused = useRef<string | null>(null);
-  const indexOf = useRef(new Map<string, number>());
-  indexOf.current = new Map(fields.map(({ field }, i) => [field.id, i]));
+  const indexOf = useMemo(() => new Map(fields.map(({ field }, i) => [field.id, i])), [fields]);
 
-  const rangeExtractor = useCallback((range: Range) => {
-    const indexes = defaultRangeExtractor(range);
-    const kept = focused.current === null ? undefined : indexOf.current.get(focused.current);
-    if (kept === undefined || indexes.includes(kept)) return indexes;
-    return [...indexes, kept].sort((a, b) => a - b);
-  }, []);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      const kept = focused.current === null ? undefined : indexOf.get(focused.current);
+      if (kept === undefined || indexes.includes(kept)) return indexes;
+      return [...indexes, kept].sort((a, b) => a - b);
+    },
+    [indexOf],
+  );
 
-  const virtualizer = useVirtualizer({
+  const virtualizer = useWindowVirtualizer({
     count: fields.length,
-    getScrollElement: () => box,
     estimateSize: (index) => {
       const shown = fields[index];
       return shown ? estimatedHeight(shown.field) : CARD_CHROME;
@@ -107,29 +103,20 @@ export function WindowedFields({
   // The heading above may change height (a description naming answers); the list follows it.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- measured after every render; set only on a change
   useLayoutEffect(() => {
-    if (!box || !list.current) return;
-    const offset = offsetIn(box, list.current);
+    if (!list.current) return;
+    const offset = list.current.getBoundingClientRect().top + window.scrollY;
     if (offset !== scrollMargin) setScrollMargin(offset);
   });
 
-  // A jump may be asked for before the list has its scrolling box: it is made once the box is known.
-  const pendingReveal = useRef<number | null>(null);
   useEffect(() => {
     if (!scroll) return;
     return scroll.takeReveal((fieldId) => {
-      const index = indexOf.current.get(fieldId);
+      const index = indexOf.get(fieldId);
       if (index === undefined) return false;
-      if (virtualizer.scrollElement) virtualizer.scrollToIndex(index, { align: 'center' });
-      else pendingReveal.current = index;
+      virtualizer.scrollToIndex(index, { align: 'center' });
       return true;
     });
-  }, [scroll, virtualizer]);
-  useEffect(() => {
-    const index = pendingReveal.current;
-    if (box === null || index === null) return;
-    pendingReveal.current = null;
-    virtualizer.scrollToIndex(index, { align: 'center' });
-  }, [box, virtualizer]);
+  }, [scroll, virtualizer, indexOf]);
 
   return (
     <List ref={list} role="list" aria-label={label} style={{ height: virtualizer.getTotalSize() }}>

@@ -7,9 +7,9 @@ const FOCUSABLE =
 const MOUNT_FRAMES = 60;
 
 /**
- * The fill screen's scrolling body and what moves in it: the section's top,
- * and one field, which a long section's list (mounting only the fields near
- * the view) first brings near the view so that it mounts.
+ * The fill screen's body in the scrolling page and what moves there: the
+ * section's top, and one field, which a long section's list (mounting only
+ * the fields near the view) first brings near the view so that it mounts.
  */
 export class SectionScroll {
   private box: HTMLElement | null = null;
@@ -17,10 +17,6 @@ export class SectionScroll {
 
   attach(element: HTMLElement | null): void {
     this.box = element;
-  }
-
-  scrollBox(): HTMLElement | null {
-    return this.box;
   }
 
   /** A windowed list takes over bringing its fields near the view; returns its release. */
@@ -34,7 +30,7 @@ export class SectionScroll {
   /** The section from its top, the focus on its heading. */
   showTop(): void {
     if (!this.box) return;
-    this.box.scrollTop = 0;
+    window.scrollTo(0, 0);
     this.box.querySelector<HTMLElement>('h2')?.focus({ preventScroll: true });
   }
 

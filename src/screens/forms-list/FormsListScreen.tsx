@@ -1,15 +1,16 @@
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
-import { Box, CircularProgress, IconButton, InputAdornment, Stack, TextField } from '@mui/material';
+import { Box, CircularProgress, IconButton, InputAdornment, OutlinedInput, Stack } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigation } from '../../app/navigation/navigation-context';
+import { useAppServices } from '../../app/platform-context';
 import { bottomNavClearancePx } from '../../components/PremiumBottomNav';
 import { PullToRefresh, useRefreshAction } from '../../components/PullToRefresh';
 import { TabLayout, TabLoading } from '../../components/tab-layout';
 import { EmptyView } from '../../components/EmptyView';
 import type { AppForm } from '../../models/form';
 import { whenIdle } from '../../lib/when-idle';
-import { FormFillPage, loadFormFillScreen } from '../form-fill/FormFillPage';
+import { FormFillPage, loadFormFillScreen, prepareFormFillPage } from '../form-fill/FormFillPage';
 import { FormCard } from './FormCard';
 import { FormsListHeader } from './FormsListHeader';
 import { isSystemReady, NEXT_PAGE_DISTANCE_PX } from './forms-list-rules';
@@ -23,18 +24,16 @@ function nearEnd(element: HTMLElement): boolean {
 export function FormsListScreen() {
   const { controller, state } = useFormsList();
   const navigation = useNavigation();
+  const { editors } = useAppServices();
   const syncForms = useCallback(() => controller.syncForms(), [controller]);
   const { refreshing, refresh } = useRefreshAction(syncForms);
   const listArea = useRef<HTMLDivElement | null>(null);
 
-  // The page is pushed once the fill screen's code is here, so it draws at once; had the code not
-  // arrived, the page's own loading indicator tells why.
+  // The page is pushed once its code and the form's editors are here, so it draws at once.
   const openForm = useCallback(
     (form: AppForm) =>
-      void loadFormFillScreen()
-        .catch(() => undefined)
-        .then(() => navigation.push(<FormFillPage form={form} />)),
-    [navigation],
+      void prepareFormFillPage(editors, form).then(() => navigation.push(<FormFillPage form={form} />)),
+    [navigation, editors],
   );
   // Once the list shows forms, the fill screen's code is fetched, so that a tap on one opens it at once.
   const formsShown = state.shownForms.length > 0;
@@ -103,29 +102,28 @@ export function FormsListScreen() {
         onRefresh={() => void refresh()}
       />
       <Box sx={{ px: 2, pb: 1.5 }}>
-        <TextField
+        {/* The box alone, without TextField's drop-down mode, whose code the list need not wait for. */}
+        <OutlinedInput
           fullWidth
           value={state.searchText}
           onChange={(event) => controller.search(event.target.value)}
           placeholder="Search forms..."
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search forms', enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search aria-hidden />
-                </InputAdornment>
-              ),
-              endAdornment: searching ? (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Clear search" edge="end" onClick={() => controller.clearSearch()}>
-                    <Clear />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-              sx: { borderRadius: '14px', bgcolor: 'background.paper', minHeight: 48 },
-            },
-          }}
+          inputProps={{ 'aria-label': 'Search forms', enterKeyHint: 'search' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <Search aria-hidden />
+            </InputAdornment>
+          }
+          endAdornment={
+            searching ? (
+              <InputAdornment position="end">
+                <IconButton aria-label="Clear search" edge="end" onClick={() => controller.clearSearch()}>
+                  <Clear />
+                </IconButton>
+              </InputAdornment>
+            ) : undefined
+          }
+          sx={{ borderRadius: '14px', bgcolor: 'background.paper', minHeight: 48 }}
         />
       </Box>
       {body}

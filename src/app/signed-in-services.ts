@@ -1,0 +1,57 @@
+import { createLoadingEditorRegistry } from '../components/editor-families';
+import type { FieldEditorRegistry } from '../components/fields/field-editors';
+import type { DatabaseConnection } from '../database/connection';
+import { DatabaseService, storedMediaNames } from '../database/DatabaseService';
+import { RecoveryStore } from '../database/RecoveryStore';
+import type { AuthProvider } from '../providers/AuthProvider';
+import { FormStatusChecker } from '../services/FormStatusChecker';
+import { StoredFormsRead } from '../screens/forms-list/stored-forms-read';
+import { SyncService } from '../services/sync/SyncService';
+import type { AppServices, ShellServices } from './platform-context';
+
+/**
+ * The signed-in screens' services on top of the shell's, each once, on the given connection. The
+ * app's field editors load with the forms that use them; pages that draw fields directly pass theirs.
+ */
+export function composeSignedInServices(
+  shell: ShellServices,
+  connection: DatabaseConnection,
+  editors: FieldEditorRegistry = createLoadingEditorRegistry(),
+): AppServices {
+  const { platform, api } = shell;
+  const openDatabase = (userId: string) => new DatabaseService(connection, userId);
+  const storedForms = new StoredFormsRead();
+  readFormsOnSignIn(shell.auth, storedForms, openDatabase);
+  const services: AppServices = {
+    ...shell,
+    openDatabase,
+    mediaNames: storedMediaNames(connection),
+    recovery: new RecoveryStore(connection),
+    statusChecker: new FormStatusChecker(api),
+    sync: new SyncService({ platform, openDatabase, api }),
+    editors,
+    storedForms,
+    signedInServices: () => composed,
+  };
+  const composed = Promise.resolve(services);
+  return services;
+}
+
+/**
+ * Begins the read of a worker's stored forms the moment they are known to be signed in (or at
+ * once, when they already are), before the list's screen draws.
+ */
+function readFormsOnSignIn(
+  auth: AuthProvider,
+  storedForms: StoredFormsRead,
+  openDatabase: (userId: string) => DatabaseService,
+): void {
+  let signedIn: string | null = null;
+  const follow = () => {
+    const user = auth.isLoading ? signedIn : (auth.user?.id ?? null);
+    if (user !== null && user !== signedIn) storedForms.begin(user, () => openDatabase(user).getForms());
+    signedIn = user;
+  };
+  auth.subscribe(follow);
+  follow();
+}

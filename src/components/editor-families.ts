@@ -1,0 +1,35 @@
+import type { EditorFamily } from '../../contract/field-types';
+import { deferredEditor, deferredEditors, deferredFamily, familyTypes } from './deferred-editors';
+import { FieldEditorRegistry, type FamilyEditors } from './fields/field-editors';
+
+export type BasicEditors = Omit<FamilyEditors<'fields'>, 'signature'>;
+
+/**
+ * The app's field dispatch: the editors of every family of the field-type table
+ * on top of the given basic inputs. The specialised families and the signature
+ * pad are chunks of their own, so a form without them never downloads them.
+ */
+export function editorRegistry(basic: BasicEditors): FieldEditorRegistry {
+  const families: { [F in EditorFamily]: FamilyEditors<F> } = {
+    fields: {
+      ...basic,
+      signature: deferredEditor(async () => (await import('./fields/SignatureInput')).SignatureInput),
+    },
+    media: deferredFamily('media', async () => (await import('./media')).mediaEditors),
+    geological: deferredFamily('geological', async () => (await import('./geological')).geologicalEditors),
+    ecological: deferredFamily('ecological', async () => (await import('./ecological')).ecologicalEditors),
+    climate: deferredFamily('climate', async () => (await import('./climate')).climateEditors),
+  };
+  return new FieldEditorRegistry(...Object.values(families));
+}
+
+/**
+ * The dispatch with the basic inputs in a chunk of their own too, for the app, whose forms list
+ * needs none of them: `load` puts the editors a form uses in place before its fields show.
+ */
+export function createLoadingEditorRegistry(): FieldEditorRegistry {
+  const basicTypes = familyTypes('fields').filter((type) => type !== 'signature');
+  return editorRegistry(
+    deferredEditors(basicTypes, async () => (await import('./fields/basic-editors')).basicEditors),
+  );
+}
