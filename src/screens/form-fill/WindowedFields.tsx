@@ -21,7 +21,9 @@ export const WINDOWED_AFTER = 40;
 /** Fields mounted beyond each edge of the view, so Tab and the keyboard's Next find the next one there. */
 const OVERSCAN = 6;
 
+/** A card with its label and one input row, and the height of that row and of a choice row. */
 const CARD_CHROME = 124;
+const INPUT = 56;
 const ROW = 48;
 
 /** A first guess of a block's height, until it is measured. */
@@ -30,7 +32,7 @@ function estimatedHeight(field: AppFormField): number {
     case 'radio':
     case 'checkbox':
     case 'multiselect':
-      return CARD_CHROME - 56 + ROW * (field.options?.length ?? 1);
+      return CARD_CHROME - INPUT + ROW * (field.options?.length ?? 1);
     case 'textarea':
       return CARD_CHROME + 64;
     case 'display_message':

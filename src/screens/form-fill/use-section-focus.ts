@@ -3,9 +3,9 @@ import type { FocusRequest } from './form-fill-types';
 import { SectionScroll } from './section-scroll';
 
 /**
- * The body's scroll handle and its ref. After each move
- * between sections the body shows the new section from its top with the
- * focus on its heading, or scrolls to and focuses the one field asked for.
+ * The body's scroll handle and its ref. After each move between sections the
+ * page shows the new section from its top with the focus on its heading, or
+ * scrolls to and focuses the one field asked for.
  */
 export function useSectionFocus(request: FocusRequest | null): {
   scroll: SectionScroll;
