@@ -40,6 +40,8 @@ function buildInto(outDir) {
   return spawnSync(process.execPath, [viteBin, 'build', '--outDir', outDir, '--emptyOutDir'], {
     cwd: root,
     encoding: 'utf8',
+    // A test runner sets NODE_ENV=test, which would build React's development code into the app.
+    env: { ...process.env, NODE_ENV: 'production' },
   });
 }
 
