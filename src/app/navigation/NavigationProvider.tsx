@@ -141,7 +141,14 @@ function PageLayer({
   const [scrollsDocument, setScrollsDocument] = useState(false);
   const requestDocumentScroll = useCallback(() => {
     setScrollsDocument(true);
-    return () => setScrollsDocument(false);
+    // A pull from the top of a page being filled must not reload the app.
+    const root = document.documentElement.style;
+    const overscroll = root.overscrollBehaviorY;
+    root.overscrollBehaviorY = 'contain';
+    return () => {
+      setScrollsDocument(false);
+      root.overscrollBehaviorY = overscroll;
+    };
   }, []);
   return (
     <BackGuardContext.Provider value={register}>
