@@ -59,21 +59,19 @@ if (fs.existsSync(reportFile)) {
 }
 fs.rmSync(reportDir, { recursive: true, force: true });
 
+/** Runs a scripted bench when no filter is given or a filter names it; its exit status. */
+function runScript(/** @type {string} */ file, /** @type {string[]} */ nodeOptions = []) {
+  if (process.argv.length > 2 && !filters.some((filter) => file.includes(filter))) return 0;
+  return (
+    spawnSync(process.execPath, [...nodeOptions, path.join(root, file)], { cwd: root, stdio: 'inherit' })
+      .status ?? 1
+  );
+}
+
 // The fill screen on a 400-field section, in Chromium: a script, as its figures are taken in the page.
-const longSection = 'bench/long-section-run.ts';
-const longSectionRun = filters.some((filter) => longSection.includes(filter))
-  ? spawnSync(process.execPath, ['--import', 'tsx', longSection], { cwd: root, stdio: 'inherit' }).status
-  : 0;
-
+const longSectionRun = runScript('bench/long-section-run.ts', ['--import', 'tsx']);
 // What the first screens download, from the built app.
-const downloadRun = spawnSync(process.execPath, [path.join(root, 'scripts/download-bench.mjs')], {
-  cwd: root,
-  stdio: 'inherit',
-});
-
+const downloadRun = runScript('scripts/download-bench.mjs');
 // The side-by-side run against the peer engines, when their folder is given (PEER_BENCH_DIR).
-const peerRun = spawnSync(process.execPath, [path.join(root, 'scripts/peer-bench.mjs')], {
-  cwd: root,
-  stdio: 'inherit',
-});
-process.exit(exitCode || (longSectionRun ?? 1) || (downloadRun.status ?? 1) || (peerRun.status ?? 1));
+const peerRun = runScript('scripts/peer-bench.mjs');
+process.exit(exitCode || longSectionRun || downloadRun || peerRun);

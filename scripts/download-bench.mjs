@@ -10,7 +10,7 @@ import path from 'node:path';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { distDir, ensureAppBuild } from './app-build.mjs';
-import { spawnServer } from './launch.mjs';
+import { spawnServer, waitUntilServing } from './launch.mjs';
 
 const port = Number(process.env.DOWNLOAD_BENCH_PORT ?? 8111);
 const origin = `http://127.0.0.1:${port}`;
@@ -18,23 +18,6 @@ const WORKER = { email: 'worker@quillmap.example', password: 'fieldwork' };
 // The database worker's files: the login screen does not wait for them.
 const DATABASE_FILES =
   /\/assets\/(worker|sqlite3|sqlite3-opfs-async-proxy|opfs-write\.worker)-[^/]*\.(js|wasm)$/;
-
-/**
- * @param {string} url
- * @param {import('node:child_process').ChildProcess} child
- */
-async function waitFor(url, child) {
-  for (let i = 0; i < 300; i++) {
-    if (child.exitCode !== null) throw new Error(`${url} did not come up`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 /**
  * The gzip and brotli bytes the server has for a built file: its precompressed copy, or the
@@ -195,7 +178,7 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmap-download-bench-'
 const server = spawnServer([], { ...process.env, PORT: String(port), DATA_DIR: dataDir });
 process.on('exit', () => server.exitCode === null && server.kill('SIGTERM'));
 try {
-  await waitFor(`${origin}/api/health`, server);
+  await waitUntilServing(`${origin}/api/health`, server);
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
   const login = await loginPath(browser);
   const stored = await storedSessionPath(browser);

@@ -24,3 +24,21 @@ export function spawnServer(nodeOptions = [], env = process.env) {
     env,
   });
 }
+
+/**
+ * Waits until `url` answers 2xx, for up to 30 s, or fails as soon as the process serving it ends.
+ * @param {string} url
+ * @param {import('node:child_process').ChildProcess} child
+ */
+export async function waitUntilServing(url, child) {
+  for (let i = 0; i < 300; i++) {
+    if (child.exitCode !== null) throw new Error(`${url} did not come up`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}

@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { ensureAppBuild } from './app-build.mjs';
-import { spawnServer } from './launch.mjs';
+import { spawnServer, waitUntilServing } from './launch.mjs';
 import { appHook, profileCopy, signedInProfile, storedListAfterReload } from './peer-bench/app-session.mjs';
 import { benchForm, QUESTIONS, sectionOf } from './peer-bench/form.mjs';
 import { measure, prepareMeasurer } from './peer-bench/measurer.mjs';
@@ -52,23 +52,6 @@ async function api(method, route, body, token) {
   return /** @type {{ access_token: string, user: { id: string } }} */ (parsed);
 }
 
-/**
- * @param {string} url
- * @param {import('node:child_process').ChildProcess} process
- */
-async function waitFor(url, process) {
-  for (let i = 0; i < 300; i++) {
-    if (process.exitCode !== null) throw new Error(`${url} did not come up`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
 /** @type {import('node:child_process').ChildProcess[]} */
 const started = [];
 const stopAll = () => {
@@ -105,7 +88,7 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmap-peer-bench-'));
 const server = spawnServer([], { ...process.env, PORT: String(appPort), DATA_DIR: dataDir });
 started.push(server);
 const origin = `http://127.0.0.1:${appPort}`;
-await waitFor(`${origin}/api/health`, server);
+await waitUntilServing(`${origin}/api/health`, server);
 
 // The server seeds these accounts into an empty data folder.
 const WORKER = { email: 'worker@quillmap.example', password: 'fieldwork' };
@@ -116,8 +99,8 @@ const profile = await signedInProfile(origin, WORKER);
 
 const enketo = preview(path.join(peers, 'peer-enketo'), peerPorts.enketo);
 const webforms = preview(path.join(peers, 'peer-webforms'), peerPorts.webforms);
-await waitFor(`http://127.0.0.1:${peerPorts.enketo}/`, enketo);
-await waitFor(`http://127.0.0.1:${peerPorts.webforms}/`, webforms);
+await waitUntilServing(`http://127.0.0.1:${peerPorts.enketo}/`, enketo);
+await waitUntilServing(`http://127.0.0.1:${peerPorts.webforms}/`, webforms);
 
 const measurer = prepareMeasurer(peers);
 
