@@ -20,7 +20,9 @@ describe('the field dispatch', () => {
   });
 
   it('fetches the code of every family that is loaded on demand', async () => {
-    await expect(editors.prepare([...Object.keys(FIELD_TYPES), 'hologram'])).resolves.toBeUndefined();
+    const types = Object.keys(FIELD_TYPES);
+    await editors.load([...types, 'hologram']);
+    expect(types.filter((type) => isDeferredEditor(editors.editorFor(type)))).toEqual([]);
   });
 });
 

@@ -51,10 +51,4 @@ export class FieldEditorRegistry {
       }),
     );
   }
-
-  /** Fetches the code of the editors of these types now, so they show at once when their fields do. */
-  async prepare(types: Iterable<string>): Promise<void> {
-    const editors = [...new Set(types)].map((type) => this.editorFor(type));
-    await Promise.all(editors.filter(isDeferredEditor).map((editor) => editor.preload()));
-  }
 }
