@@ -27,7 +27,14 @@ export function composeShellServices(
   const shell: ShellServices = {
     platform,
     api,
-    auth: new AuthProvider(platform, api),
+    auth: new AuthProvider(platform, api, {
+      // The signed-in screens' code is fetched beside the reading of the stored user, not after it;
+      // a failure shows where that code is used.
+      onStoredSignInFound: () => {
+        shell.signedInServices().catch(() => undefined);
+        import('./MainScreen').catch(() => undefined);
+      },
+    }),
     shellMoments: new ShellMoments(),
     signedInServices: () =>
       (signedIn ??= import('./signed-in-services').then(({ composeSignedInServices }) => {

@@ -26,6 +26,12 @@ export interface AuthProviderDeps {
   readonly connectivity: Connectivity;
 }
 
+export interface AuthProviderOptions {
+  offlineAccounts?: OfflineAccounts;
+  /** Called as soon as a stored sign-in is found, before its user record is read. */
+  onStoredSignInFound?: () => void;
+}
+
 /**
  * Who is signed in, for the whole app. Restores a stored sign-in as soon as it
  * is created, and announces every change to its subscribers.
@@ -37,17 +43,19 @@ export class AuthProvider {
   private readonly api: ApiService;
   private readonly offlineAccounts: OfflineAccounts;
   /** Signed in without the server: its token is checked at the next connection. */
+  private readonly onStoredSignInFound: (() => void) | undefined;
   private openedOffline = false;
   private notice: string | null = null;
 
   constructor(
     deps: AuthProviderDeps,
     api: ApiService,
-    offlineAccounts = new OfflineAccounts(deps.secureStore),
+    { offlineAccounts = new OfflineAccounts(deps.secureStore), onStoredSignInFound }: AuthProviderOptions = {},
   ) {
     this.secureStore = deps.secureStore;
     this.api = api;
     this.offlineAccounts = offlineAccounts;
+    this.onStoredSignInFound = onStoredSignInFound;
     api.onSessionRefused(() => void this.endRefusedSession());
     deps.connectivity.onChange((state) => {
       if (state !== 'none' && this.openedOffline) void this.confirmSession();
@@ -193,7 +201,10 @@ export class AuthProvider {
         this.secureStore.read(TOKEN_KEY),
         this.secureStore.read(USER_KEY),
       ]);
-      if (token !== null && storedUser !== null) user = await userFromJson(JSON.parse(storedUser));
+      if (token !== null && storedUser !== null) {
+        this.onStoredSignInFound?.();
+        user = await userFromJson(JSON.parse(storedUser));
+      }
     } catch (error) {
       log('Error checking auth status: ' + errorText(error));
     }
