@@ -29,10 +29,18 @@ export function FormsListScreen() {
   const { refreshing, refresh } = useRefreshAction(syncForms);
   const listArea = useRef<HTMLDivElement | null>(null);
 
-  // The page is pushed once its code and the form's editors are here, so it draws at once.
+  // The page is pushed once its code and the form's editors are here, so it draws at once. Taps
+  // while that is on its way open nothing more: two pages would fill the same form side by side.
+  const opening = useRef(false);
   const openForm = useCallback(
-    (form: AppForm) =>
-      void prepareFormFillPage(editors, form).then(() => navigation.push(<FormFillPage form={form} />)),
+    (form: AppForm) => {
+      if (opening.current) return;
+      opening.current = true;
+      void prepareFormFillPage(editors, form).then(() => {
+        opening.current = false;
+        void navigation.push(<FormFillPage form={form} />);
+      });
+    },
     [navigation, editors],
   );
   // Once the list shows forms, the fill screen's code is fetched, so that a tap on one opens it at once.
