@@ -24,10 +24,13 @@ export class FolderMediaStorage implements MediaStorage {
   async write(id: string, content: Readable): Promise<void> {
     // Written aside and renamed once whole, so a crash never leaves a partial file under the id.
     const partial = `${this.pathOf(id)}.${crypto.randomUUID()}.partial`;
+    const sink = fs.createWriteStream(partial, { mode: 0o600 });
     try {
-      await pipeline(content, fs.createWriteStream(partial, { mode: 0o600 }));
+      await pipeline(content, sink);
       await fs.promises.rename(partial, this.pathOf(id));
     } finally {
+      // A stream that failed early may still be opening its file; it is removed once closed.
+      if (!sink.closed) await new Promise<void>((closed) => sink.once('close', () => closed()));
       await fs.promises.rm(partial, { force: true });
     }
   }
