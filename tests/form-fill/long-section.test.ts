@@ -113,7 +113,7 @@ it('keeps the field being typed in while its block scrolls far out of view, and 
   const fieldsInView = await mountedBlocks();
   for (let i = 0; i < fieldsInView + 5; i++) await app.page.keyboard.press('Tab');
   await expect(focusedLabel()).resolves.toBe(`Question ${3 + fieldsInView + 5}`);
-  await expect(isInView(`Question ${3 + fieldsInView + 5}`)).resolves.toBe(true);
+  await expect.poll(() => isInView(`Question ${3 + fieldsInView + 5}`)).toBe(true);
 });
 
 it('Next reveals a message far down the section, and the attention list jumps back to that field', async () => {
