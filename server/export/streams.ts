@@ -215,8 +215,8 @@ async function storedIds(ids: string[], storage: Pick<MediaStorage, 'has'>): Pro
   const stored = new Set<string>();
   for (let start = 0; start < ids.length; start += CHECKS_AT_ONCE) {
     const group = ids.slice(start, start + CHECKS_AT_ONCE);
-    const found = await Promise.all(group.map(async (id) => ((await storage.has(id)) ? [id] : [])));
-    for (const id of found.flat()) stored.add(id);
+    const found = await Promise.all(group.map((id) => storage.has(id)));
+    group.forEach((id, i) => found[i] && stored.add(id));
   }
   return stored;
 }
