@@ -15,8 +15,8 @@ import { AppTheme } from './theme';
 import { useAuth } from './use-auth';
 
 // The signed-in screens and their services are chunks of their own, so the login screen shows before they arrive.
-const loadMainScreen = () => import('./MainScreen');
-const MainScreen = lazy(async () => ({ default: (await loadMainScreen()).MainScreen }));
+// The services' composition fetches the main screen's code beside them.
+const MainScreen = lazy(async () => ({ default: (await import('./MainScreen')).MainScreen }));
 
 /**
  * Composes the signed-in services at the first sign-in and provides them from
@@ -27,8 +27,6 @@ function SignedInServicesScope({ children }: { children: ReactNode }) {
   const { user } = useAuth();
   const [wanted, setWanted] = useState(user !== null);
   if (user !== null && !wanted) setWanted(true);
-  // Fetched beside the services rather than after them.
-  if (wanted) void loadMainScreen();
   const services = wanted ? use(signedInServices()) : null;
   return <SignedInServicesProvider services={services}>{children}</SignedInServicesProvider>;
 }

@@ -8,7 +8,7 @@ import { ShellMoments } from './shell-moments';
 export interface ShellOptions {
   /** Defaults to the configured server. */
   serverBaseUrl?: string;
-  /** Called once, when the signed-in screens' services have been composed. */
+  /** Called once, when the signed-in screens' services have been composed (their screens' code is here too). */
   onSignedInComposed?: (services: AppServices) => void;
 }
 
@@ -30,18 +30,17 @@ export function composeShellServices(
     auth: new AuthProvider(platform, api, {
       // The signed-in screens' code is fetched beside the reading of the stored user, not after it;
       // a failure shows where that code is used.
-      onStoredSignInFound: () => {
-        shell.signedInServices().catch(() => undefined);
-        import('./MainScreen').catch(() => undefined);
-      },
+      onStoredSignInFound: () => void shell.signedInServices().catch(() => undefined),
     }),
     shellMoments: new ShellMoments(),
     signedInServices: () =>
-      (signedIn ??= import('./signed-in-services').then(({ composeSignedInServices }) => {
-        const services = composeSignedInServices(shell, connection);
-        onSignedInComposed?.(services);
-        return services;
-      })),
+      (signedIn ??= Promise.all([import('./signed-in-services'), import('./MainScreen')]).then(
+        ([{ composeSignedInServices }]) => {
+          const services = composeSignedInServices(shell, connection);
+          onSignedInComposed?.(services);
+          return services;
+        },
+      )),
   };
   return shell;
 }

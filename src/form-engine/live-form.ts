@@ -50,7 +50,6 @@ export class LiveForm {
   private readonly fieldShown = new Map<string, boolean>();
   private readonly messages = new Map<string, string | null>();
   private readonly piped: PipedFieldCache = new Map();
-  private readonly copies = new Map<string, AppFormField>();
   private readonly descriptions: (string | undefined)[] = [];
   private readonly layouts: (SectionLayout | null)[] = [];
   private failing = 0;
@@ -68,7 +67,6 @@ export class LiveForm {
     for (const key of Object.keys(this.data)) delete this.data[key];
     Object.assign(this.data, answers);
     this.messages.clear();
-    this.copies.clear();
     this.failing = 0;
     this.form.sections.forEach((section, s) => {
       this.sectionShown[s] = isShown(section, this.data);
@@ -122,7 +120,7 @@ export class LiveForm {
 
   /** The field as it shows: its label and message with the answers they name put in; the same object while they stay. */
   shownField(field: AppFormField): AppFormField {
-    return this.copies.get(field.id) ?? field;
+    return this.piped.get(field.id)?.field ?? field;
   }
 
   /** The message of the field's first failing check, shown or not; null when it passes. */
@@ -181,11 +179,10 @@ export class LiveForm {
 
   /** Reads a field's texts and checks again; true when what it shows changed. */
   private refresh(field: AppFormField): boolean {
-    const before = this.copies.get(field.id);
+    const before = this.shownField(field);
     const copy = pipedField(field, this.data, this.index.types, this.piped);
     const message = validateField(copy, this.data[field.id]);
     const changed = copy !== before || message !== this.messages.get(field.id);
-    this.copies.set(field.id, copy);
     this.revise(field, () => this.messages.set(field.id, message));
     return changed;
   }

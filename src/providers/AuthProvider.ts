@@ -177,7 +177,7 @@ export class AuthProvider {
   /** Any request that carries the token will do: a refusal ends the session through the API client. */
   private async confirmSession(): Promise<void> {
     try {
-      await this.api.getAssignedForms();
+      await this.api.getAssignedFormsAnswer();
       this.openedOffline = false;
     } catch (error) {
       log('Session check failed: ' + errorText(error));

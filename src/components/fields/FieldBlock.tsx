@@ -1,10 +1,11 @@
 import { styled } from '@mui/material/styles';
-import { memo, useCallback, useMemo, type FocusEvent } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { AppColors, cardSurface } from '../../app/theme';
 import type { AppFormField } from '../../models/form';
 import { FieldAriaContext, fieldErrorId, type FieldAria } from './use-field-aria';
 import { useAppServices } from '../../app/platform-context';
 import { afterPointerRelease } from './after-pointer-release';
+import { focusStaysWithin } from './focus-stays-within';
 import { useAnswer, useFirstAnswer } from './use-answer';
 import { keepsItsAnswer, type FieldEditor } from './field-editors';
 import { fieldLabelId, isFieldRequired } from './field-hints';
@@ -62,13 +63,6 @@ const ErrorText = styled('p')({
   color: AppColors.errorText,
   overflowWrap: 'anywhere',
 });
-
-// Focus moving into a menu or picker the field opened has not left the field.
-function leftTheField(event: FocusEvent<HTMLElement>): boolean {
-  const next = event.relatedTarget;
-  if (next instanceof Node && event.currentTarget.contains(next)) return false;
-  return !(next instanceof Element && next.closest('.MuiModal-root, .MuiPopover-root'));
-}
 
 interface InputProps {
   field: AppFormField;
@@ -146,7 +140,8 @@ export const FieldBlock = memo(function FieldBlock({
       data-field-block={field.id}
       data-invalid={error !== null || undefined}
       onBlur={(event) => {
-        if (!readOnly && leftTheField(event)) afterPointerRelease(() => onFieldLeave(field.id));
+        if (!readOnly && !focusStaysWithin(event.currentTarget, event.relatedTarget))
+          afterPointerRelease(() => onFieldLeave(field.id));
       }}
     >
       <FieldHeading field={field} number={number} required={required} />

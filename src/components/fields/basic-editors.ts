@@ -2,7 +2,7 @@ import { BooleanInput } from './BooleanInput';
 import { ChoiceListInput } from './ChoiceListInput';
 import { DateInput } from './DateInput';
 import { DisplayMessage } from './DisplayMessage';
-import type { FamilyEditors } from './field-editors';
+import type { BasicEditors } from '../editor-families';
 import { LocationInput } from './LocationInput';
 import { RadioInput } from './RadioInput';
 import { RatingInput } from './RatingInput';
@@ -11,7 +11,7 @@ import { TextBoxInput } from './TextBoxInput';
 import { TimeInput } from './TimeInput';
 
 /** The inputs of the basic field types but the signature pad, which the registry loads on demand. */
-export const basicEditors: Omit<FamilyEditors<'fields'>, 'signature'> = {
+export const basicEditors: BasicEditors = {
   text: TextBoxInput,
   number: TextBoxInput,
   textarea: TextBoxInput,
@@ -26,4 +26,3 @@ export const basicEditors: Omit<FamilyEditors<'fields'>, 'signature'> = {
   display_message: DisplayMessage,
   boolean: BooleanInput,
 };
-

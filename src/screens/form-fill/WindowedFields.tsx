@@ -8,9 +8,9 @@ import {
   useMemo,
   useRef,
   useState,
-  type FocusEvent,
   type ReactNode,
 } from 'react';
+import { focusStaysWithin } from '../../components/fields/focus-stays-within';
 import type { ShownField } from '../../form-engine/live-form';
 import type { AppFormField } from '../../models/form';
 import { SectionScrollContext } from './section-scroll';
@@ -46,15 +46,6 @@ const List = styled('div')({ position: 'relative', width: '100%' });
 
 // Absolutely placed, so each holds its block's margin and is measured with it.
 const Item = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%' });
-
-/** Focus moved within the block, or into a menu or picker it opened. */
-function stillWithin(event: FocusEvent<HTMLElement>): boolean {
-  const next = event.relatedTarget;
-  if (next instanceof Node && event.currentTarget.contains(next)) return true;
-  return (
-    next instanceof Element && next.closest('.MuiModal-root, .MuiPopover-root, .MuiPopper-root') !== null
-  );
-}
 
 /**
  * A long section's shown fields, only those near the view mounted. The list
@@ -133,7 +124,11 @@ export function WindowedFields({
             aria-posinset={item.index + 1}
             onFocus={() => (focused.current = shown.field.id)}
             onBlur={(event) => {
-              if (!stillWithin(event) && focused.current === shown.field.id) focused.current = null;
+              if (
+                !focusStaysWithin(event.currentTarget, event.relatedTarget) &&
+                focused.current === shown.field.id
+              )
+                focused.current = null;
             }}
             style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
           >
