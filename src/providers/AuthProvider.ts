@@ -27,7 +27,6 @@ export interface AuthProviderDeps {
 }
 
 export interface AuthProviderOptions {
-  offlineAccounts?: OfflineAccounts;
   /** Called as soon as a stored sign-in is found, before its user record is read. */
   onStoredSignInFound?: () => void;
 }
@@ -42,19 +41,15 @@ export class AuthProvider {
   private readonly secureStore: SecureStore;
   private readonly api: ApiService;
   private readonly offlineAccounts: OfflineAccounts;
-  /** Signed in without the server: its token is checked at the next connection. */
   private readonly onStoredSignInFound: (() => void) | undefined;
+  /** Signed in without the server: its token is checked at the next connection. */
   private openedOffline = false;
   private notice: string | null = null;
 
-  constructor(
-    deps: AuthProviderDeps,
-    api: ApiService,
-    { offlineAccounts = new OfflineAccounts(deps.secureStore), onStoredSignInFound }: AuthProviderOptions = {},
-  ) {
+  constructor(deps: AuthProviderDeps, api: ApiService, { onStoredSignInFound }: AuthProviderOptions = {}) {
     this.secureStore = deps.secureStore;
     this.api = api;
-    this.offlineAccounts = offlineAccounts;
+    this.offlineAccounts = new OfflineAccounts(deps.secureStore);
     this.onStoredSignInFound = onStoredSignInFound;
     api.onSessionRefused(() => void this.endRefusedSession());
     deps.connectivity.onChange((state) => {
