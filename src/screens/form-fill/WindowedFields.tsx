@@ -47,6 +47,14 @@ const List = styled('div')({ position: 'relative', width: '100%' });
 // Absolutely placed, so each holds its block's margin and is measured with it.
 const Item = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%' });
 
+/** A block that fits the window is shown whole when focus enters it, not only the input the browser scrolled to. */
+function showWhole(block: HTMLElement): void {
+  const { top, bottom, height } = block.getBoundingClientRect();
+  if (height <= window.innerHeight && (top < 0 || bottom > window.innerHeight)) {
+    block.scrollIntoView({ block: 'nearest' });
+  }
+}
+
 /**
  * A long section's shown fields, only those near the view mounted. The list
  * keeps its full height, so the page (the document itself, not a box of the
@@ -122,7 +130,10 @@ export function WindowedFields({
             role="listitem"
             aria-setsize={fields.length}
             aria-posinset={item.index + 1}
-            onFocus={() => (focused.current = shown.field.id)}
+            onFocus={(event) => {
+              focused.current = shown.field.id;
+              showWhole(event.currentTarget);
+            }}
             onBlur={(event) => {
               if (
                 !focusStaysWithin(event.currentTarget, event.relatedTarget) &&
