@@ -6,7 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { BARCODE_READER_CACHE } from './src/pwa/cache-names';
 import { zopfliGzip } from './scripts/build/zopfli-gzip';
-import { optimizedSqliteWasm } from './scripts/build/optimized-sqlite-wasm';
+import { sqliteForTheApp } from './scripts/build/sqlite-glue';
 
 // The barcode reader's wasm, as the build names it: zxing-wasm's file name and a hash.
 const BARCODE_READER_WASM = 'zxing_reader';
@@ -74,7 +74,7 @@ export default defineConfig({
     }),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es', plugins: () => [optimizedSqliteWasm()] },
+  worker: { format: 'es', plugins: () => [sqliteForTheApp()] },
   build: {
     target: 'es2022',
     sourcemap: true,

@@ -5,7 +5,6 @@ import fs from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import type { Plugin } from 'vite';
 import { cachedFile } from './build-cache';
 
 const require = createRequire(import.meta.url);
@@ -20,8 +19,6 @@ const WASM_OPT_ARGS = [
   '--enable-nontrapping-float-to-int',
   '--enable-mutable-globals',
 ];
-const GLUE = /[\\/]@sqlite\.org[\\/]sqlite-wasm[\\/]dist[\\/]sqlite3-bundler-friendly-[^\\/]*\.mjs$/;
-const WASM_URL = 'new URL("sqlite3.wasm", import.meta.url)';
 
 /** The optimised copy of the wasm file at `original`, made on the first call for its content. */
 export async function optimizeSqliteWasm(original: string): Promise<string> {
@@ -35,23 +32,4 @@ export async function optimizeSqliteWasm(original: string): Promise<string> {
       out,
     ]);
   });
-}
-
-/** Points SQLite's loader at the optimised wasm, which the build then emits in place of the original. */
-export function optimizedSqliteWasm(): Plugin {
-  return {
-    name: 'quillmap:optimized-sqlite-wasm',
-    apply: 'build',
-    enforce: 'pre',
-    async transform(code, id) {
-      if (!GLUE.test(id)) return null;
-      const [before, ...after] = code.split(WASM_URL);
-      if (after.length !== 1)
-        this.error(`expected one ${WASM_URL} in ${id}, found ${after.length}: the SQLite loader changed`);
-      const optimized = await optimizeSqliteWasm(path.join(path.dirname(id), 'sqlite3.wasm'));
-      const relative = path.relative(path.dirname(id), optimized).split(path.sep).join('/');
-      // Only that one expression changes, so the module's mappings stay as they are.
-      return { code: `${before}new URL(${JSON.stringify(relative)}, import.meta.url)${after[0]}`, map: null };
-    },
-  };
 }
