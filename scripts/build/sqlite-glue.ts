@@ -1,8 +1,8 @@
 // SQLite's JavaScript as the app ships it. The library registers each of its parts as an
 // initialiser; the ones for APIs and file systems the app never opens are left out.
+import path from 'node:path';
 import type { Plugin } from 'vite';
 import { optimizeSqliteWasm } from './optimized-sqlite-wasm';
-import path from 'node:path';
 
 const GLUE = /[\\/]@sqlite\.org[\\/]sqlite-wasm[\\/]dist[\\/]sqlite3-bundler-friendly-[^\\/]*\.mjs$/;
 const WASM_URL = 'new URL("sqlite3.wasm", import.meta.url)';
