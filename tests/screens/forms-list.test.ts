@@ -74,7 +74,7 @@ describe('forms list', () => {
     await expect.poll(() => forms.cards.count()).toBe(25);
   });
 
-  it('badges: "Offline" at a start without network, following the network as it comes and goes', async () => {
+  it('badges: "Offline" alone at a start without network, following the network as it comes and goes', async () => {
     app = await startAppSession();
     await app.signIn();
     const forms = new FormsListPage(app.page);
@@ -82,15 +82,26 @@ describe('forms list', () => {
     await forms.badge('Online').waitFor();
     await forms.waitForList();
 
+    // Offline the server cannot be asked: no badge claims it is still being checked.
+    const serverBadges = () =>
+      forms.page
+        .locator('main header')
+        .getByText(/^(Ready|Checking\.\.\.)$/)
+        .count();
+    const healthRefused = app.page.waitForEvent('requestfailed', (request) =>
+      request.url().endsWith('/api/health'),
+    );
     await app.reloadOffline();
     await forms.badge('Offline').waitFor();
-    await forms.badge('Checking...').waitFor();
     await forms.waitForList();
+    await healthRefused;
+    expect(await serverBadges()).toBe(0);
     await app.goOnline();
     await forms.badge('Online').waitFor();
     await forms.badge('Ready').waitFor();
     await app.goOffline();
     await forms.badge('Offline').waitFor();
+    expect(await serverBadges()).toBe(0);
   });
 
   it('a health answer without "status" keeps the badge at "Checking..."', async () => {
