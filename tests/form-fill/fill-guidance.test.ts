@@ -188,9 +188,7 @@ it('gives back every answer of a section after the page is reloaded in the middl
   await forms.waitForList();
   await forms.startForm('Every Answer');
   const offer = page.getByRole('dialog', { name: /^Restore the answers you were entering on .+\?$/ });
-  // Tapped once it has finished appearing, as a person would.
-  await offer.waitFor();
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // Tapped as soon as it shows, while it and the page beneath are still coming in.
   await offer.getByRole('button', { name: 'Restore' }).click();
   await offer.waitFor({ state: 'detached' });
 
