@@ -3,8 +3,10 @@
  * the fill screen in Chromium at the phone's size, CPU at full speed and slowed
  * four times: opening the section with Next, typing in its first text box, a
  * tap on the yes/no that shows or hides twenty fields, and opening its
- * 300-village drop-down. The figures are measured in the page (see
- * interaction-timing.ts) and printed as one table with the targets.
+ * 300-village drop-down; first, as the floor of a keystroke on this page and
+ * machine, typing in a bare input outside React. The figures are measured in
+ * the page (see interaction-timing.ts) and printed as one table with the
+ * targets.
  * Started by `npm run bench` (scripts/bench.mjs) through tsx.
  */
 import os from 'node:os';
@@ -21,17 +23,19 @@ const previous = page.getByRole('button', { name: 'Previous' });
 const block = (id: string) => page.locator(`[data-field-block="${id}"]`);
 await next.waitFor();
 
-type Kind = 'open' | 'key' | 'tap' | 'list';
+type Kind = 'bare' | 'open' | 'key' | 'tap' | 'list';
 
 interface Measure {
   title: string;
-  /** What the target is set on, and its value in ms at full CPU speed. */
-  target: { figure: keyof Figures; ms: number };
+  /** What the target is set on, and its value in ms at full CPU speed; none for the floor. */
+  target: { figure: keyof Figures; ms: number } | null;
   iterations: number;
   /** Brings the page to where the measured actions can start. */
   prepare(): Promise<void>;
   /** Arms the measurement and acts once, then undoes what needs undoing before the next round. */
   act(round: number): Promise<void>;
+  /** Leaves the page as the next measure expects it. */
+  finish?(): Promise<void>;
 }
 
 const FIGURES = ['painted median', 'painted p98', 'idle median', 'rAF p98', 'Event Timing p98'] as const;
@@ -63,7 +67,33 @@ async function toOpeningSection(): Promise<void> {
 const firstText = block(LONG_SECTION_IDS.firstText).locator('input');
 const villages = block(LONG_SECTION_IDS.villages).locator('input');
 
+const BARE_INPUT = 'bench-bare-input';
+
+/** One key press into the focused box, a letter and a Backspace by turns. */
+const keystroke = (kind: Kind) => (round: number) =>
+  measured(kind, 'keydown', null, () => page.keyboard.press(round % 2 ? 'Backspace' : 'KeyX'));
+
 const MEASURES: Record<Kind, Measure> = {
+  // The browser's own cost of a keystroke on this page and machine, with no script of the app in it.
+  // Measured before any drop-down opened: a menu's portal makes React listen on the whole page.
+  bare: {
+    title: 'a keystroke in a bare input outside React (the floor)',
+    target: null,
+    iterations: 120,
+    prepare: async () => {
+      await page.evaluate((id) => {
+        const input = document.createElement('input');
+        input.id = id;
+        input.style.cssText = 'position: fixed; top: 0; left: 0; width: 200px; z-index: 9999';
+        document.body.append(input);
+        input.focus();
+      }, BARE_INPUT);
+    },
+    act: keystroke('bare'),
+    finish: async () => {
+      await page.evaluate((id) => document.getElementById(id)?.remove(), BARE_INPUT);
+    },
+  },
   open: {
     title: 'opening the 400-field section (tap on Next)',
     target: { figure: 'idle median', ms: 150 },
@@ -84,8 +114,7 @@ const MEASURES: Record<Kind, Measure> = {
       if (await block('interviewer').isVisible()) await next.click();
       await firstText.focus();
     },
-    act: (round) =>
-      measured('key', 'keydown', null, () => page.keyboard.press(round % 2 ? 'Backspace' : 'KeyX')),
+    act: keystroke('key'),
   },
   tap: {
     title: 'a tap on the yes/no that shows or hides 20 fields',
@@ -150,14 +179,16 @@ async function run(kind: Kind, rate: number): Promise<Figures> {
     if (round === WARM_UP_ROUNDS) await page.evaluate((k) => globalThis.interactionTiming?.take(k), kind);
     await measure.act(round);
   }
-  return figures(await page.evaluate((k) => globalThis.interactionTiming?.take(k) ?? [], kind));
+  const taken = await page.evaluate((k) => globalThis.interactionTiming?.take(k) ?? [], kind);
+  await measure.finish?.();
+  return figures(taken);
 }
 
 const loadBefore = os.loadavg();
 const results = new Map<string, Figures>();
 try {
-  for (const rate of RATES) {
-    for (const kind of Object.keys(MEASURES) as Kind[]) results.set(`${kind} ${rate}`, await run(kind, rate));
+  for (const kind of Object.keys(MEASURES) as Kind[]) {
+    for (const rate of RATES) results.set(`${kind} ${rate}`, await run(kind, rate));
   }
 } finally {
   await close();
@@ -175,9 +206,9 @@ console.table(
       const found = results.get(`${kind} ${rate}`);
       const row: Record<string, string> = { measure: title, CPU: `${rate}x` };
       for (const figure of FIGURES) row[figure] = ms(found?.[figure]);
-      const atTarget = found?.[target.figure];
+      const atTarget = target ? found?.[target.figure] : undefined;
       row.target =
-        rate !== 1 || atTarget === undefined
+        rate !== 1 || !target || atTarget === undefined
           ? ''
           : `${target.figure} <= ${target.ms}: ${atTarget <= target.ms ? 'met' : 'not met'}`;
       return row;
