@@ -25,6 +25,16 @@ function answerOf(field: AppFormField, typed: string): unknown {
 
 const AnswerBox = styled(TextBox)({
   '& .MuiFormHelperText-root': { marginLeft: 0, marginRight: 0, fontSize: 14, color: AppColors.errorText },
+  // A one-line box lays out its own text alone at each keystroke, not the page around it: its input is a
+  // positioned box of contained size and layout, and no flex item, where a filling width is to be had.
+  '@supports (width: -webkit-fill-available)': {
+    '& .MuiInputBase-root:not(.MuiInputBase-multiline)': { display: 'block' },
+    '& input.MuiInputBase-input': {
+      width: '-webkit-fill-available',
+      contain: 'size layout',
+      position: 'relative',
+    },
+  },
 });
 
 /** The box itself; drawn again only when its field, its hint or its state for assistive technology change. */
