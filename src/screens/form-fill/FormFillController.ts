@@ -46,7 +46,7 @@ export class FormFillController<S extends FormStatus> {
   private readonly errors: ErrorReveal;
   private sectionIndex = 0;
   private submitting = false;
-  private checkingStatus = true;
+  private checkingStatus: boolean;
   private formStatus: S | null = null;
   private statusCheckStarted = false;
   private isOpen = false;
@@ -59,12 +59,16 @@ export class FormFillController<S extends FormStatus> {
   private readonly sectionListeners = new KeyedListeners<number>();
 
   constructor(
-    private readonly options: FormFillOptions,
+    private readonly options: FormFillOptions<S>,
     private readonly deps: FormFillDeps<S>,
     private readonly ui: FormFillUi,
   ) {
     this.form = options.form;
     this.readOnly = options.readOnly ?? false;
+    // A viewed submission asks for no status; a status already in opens the form at once.
+    const known = this.readOnly ? undefined : options.status?.known;
+    if (known !== undefined) this.formStatus = known;
+    this.checkingStatus = !this.readOnly && known === undefined;
     // Known from the start, so the recovery copies of a new filling have an owner before its first draft.
     this.clientId = options.submission?.clientId ?? deps.newId();
     if (options.submission) this.savedData = options.submission.data;
@@ -85,7 +89,7 @@ export class FormFillController<S extends FormStatus> {
     this.isOpen = true;
     if (!this.statusCheckStarted) {
       this.statusCheckStarted = true;
-      void this.checkFormStatus();
+      if (this.checkingStatus) void this.checkFormStatus();
       if (!this.readOnly) void this.lookForRecovery(this.deps.currentUserId());
     }
   }
@@ -283,14 +287,9 @@ export class FormFillController<S extends FormStatus> {
   }
 
   private async checkFormStatus(): Promise<void> {
-    if (this.readOnly) {
-      this.checkingStatus = false;
-      this.changed();
-      return;
-    }
     let status: S;
     try {
-      status = await this.deps.checkFormStatus(this.form.id);
+      status = await (this.options.status?.answer ?? this.deps.checkFormStatus(this.form.id));
     } catch (error) {
       log('Error checking form status: ' + errorText(error));
       status = this.deps.acceptingStatus;
