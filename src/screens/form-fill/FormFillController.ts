@@ -6,7 +6,12 @@ import { Submission } from '../../models/submission';
 import { deserializeFormData, serializeFormData } from '../../form-engine/form-data-codec';
 import { parseIsoDateTime, toLocalIsoString } from '../../lib/local-time';
 import { TextCommitRegistry } from '../../form-engine/text-commit';
-import { LiveForm, type FieldProblem, type SectionLayout } from '../../form-engine/live-form';
+import {
+  LiveForm,
+  type FieldProblem,
+  type SectionLayout,
+  type SectionState,
+} from '../../form-engine/live-form';
 import { KeyedListeners } from '../../lib/keyed-listeners';
 import { AnswerRecovery, type RecoverySnapshot } from './answer-recovery';
 import { ErrorReveal } from './error-reveal';
@@ -151,6 +156,12 @@ export class FormFillController<S extends FormStatus> {
 
   /** The section's description and shown fields; the same object while they stay. */
   readonly sectionLayout = (sectionIndex: number): SectionLayout => this.live.layout(sectionIndex);
+
+  /** Whether the section shows with the answers as they are. */
+  readonly isSectionShown = (sectionIndex: number): boolean => this.live.isSectionShown(sectionIndex);
+
+  /** How far the section's answers are, for the sections list. */
+  readonly sectionState = (sectionIndex: number): SectionState => this.live.sectionState(sectionIndex);
 
   /** Focus left a field: from now on its message shows. */
   readonly leaveField = (fieldId: string): void => {

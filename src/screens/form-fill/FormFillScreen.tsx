@@ -80,7 +80,7 @@ export function FormFillScreen({ form, submission, readOnly = false, status }: F
         <FormFillHeader form={form} onBack={onBack} />
         <SectionProgress
           form={form}
-          data={state.data}
+          states={controller}
           current={state.currentSectionIndex}
           onChoose={controller.goToSection}
         />
