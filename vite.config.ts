@@ -3,10 +3,13 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { compression } from 'vite-plugin-compression2';
+import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { BARCODE_READER_CACHE } from './src/pwa/cache-names';
+import { zopfliGzip } from './scripts/build/zopfli-gzip';
+import { sqliteForTheApp } from './scripts/build/sqlite-glue';
 
-const BARCODE_READER_WASM = 'zxing_reader-*.wasm';
+// The barcode reader's wasm, as the build names it: zxing-wasm's file name and a hash.
+const BARCODE_READER_WASM = 'zxing_reader';
 
 const serverPort = process.env.PORT ?? '8080';
 
@@ -47,7 +50,7 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest,wasm}'],
         // The organisation's console is an online page of its own: a phone never needs it offline.
         // The barcode reader's wasm is cached by the page after its first screen, off the start's path.
-        globIgnores: ['console/**', `${CONSOLE_ASSETS}/**`, `assets/${BARCODE_READER_WASM}`],
+        globIgnores: ['console/**', `${CONSOLE_ASSETS}/**`, `assets/${BARCODE_READER_WASM}-*.wasm`],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/console(\/|$)/],
@@ -56,7 +59,7 @@ export default defineConfig({
         // API answers and media always come from the network; only the barcode reader is cached at run time.
         runtimeCaching: [
           {
-            urlPattern: ({ url }) => /^\/assets\/zxing_reader-[^/]*\.wasm$/.test(url.pathname),
+            urlPattern: new RegExp(`/assets/${BARCODE_READER_WASM}-[^/]*\\.wasm$`),
             handler: 'CacheFirst',
             options: { cacheName: BARCODE_READER_CACHE },
           },
@@ -65,13 +68,13 @@ export default defineConfig({
     }),
     // Brotli and gzip copies beside each asset, which the server sends to browsers that take them.
     compression({
-      algorithms: ['brotliCompress', 'gzip'],
+      algorithms: ['brotliCompress', defineAlgorithm(zopfliGzip)],
       include: /\.(html|css|js|mjs|json|svg|webmanifest|wasm)$/,
       threshold: 1024,
     }),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [sqliteForTheApp()] },
   build: {
     target: 'es2022',
     sourcemap: true,

@@ -7,6 +7,7 @@ export default defineConfig({
       'console/**/*.test.{ts,tsx}',
       'server/**/*.test.ts',
       'tests/lint/**/*.test.ts',
+      'scripts/**/*.test.ts',
     ],
     // Needs a PostgreSQL server: run by server/vitest.postgres.config.ts.
     exclude: ['**/node_modules/**', '**/*.postgres.test.ts'],

@@ -8,7 +8,8 @@
  * render and would measure that instead), made into a temporary folder.
  */
 import { bench, describe } from 'vitest';
-import { openBenchPage, percentile } from './bench-page';
+import { openBenchPage } from './bench-page';
+import { percentile } from './percentile';
 import type { KeystrokeTimes } from './form-fill-page';
 
 const KEYSTROKES = 200;

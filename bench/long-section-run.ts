@@ -8,7 +8,8 @@
  * Started by `npm run bench` (scripts/bench.mjs) through tsx.
  */
 import os from 'node:os';
-import { openBenchPage, percentile } from './bench-page';
+import { openBenchPage } from './bench-page';
+import { percentile } from './percentile';
 import type { Interaction } from './interaction-timing';
 import { LONG_SECTION_IDS } from './long-section-form';
 

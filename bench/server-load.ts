@@ -5,6 +5,7 @@
 import { once } from 'node:events';
 import { Worker } from 'node:worker_threads';
 import { apiCall, signIn } from '../tests/support/test-server';
+import { percentile } from './percentile';
 
 export interface LoadFigures {
   requestsPerSecond: number;
@@ -22,10 +23,9 @@ export interface LoadFigures {
 const WORKER = { email: 'worker@quillmap.example', password: 'fieldwork' };
 const ADMIN = { email: 'admin@quillmap.example', password: 'adminpass' };
 
-export function p99(samples: number[]): number {
-  if (samples.length === 0) return 0;
-  const sorted = [...samples].sort((x, y) => x - y);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))]!;
+function p99(samples: readonly number[]): number {
+  const ascending = [...samples].sort((x, y) => x - y);
+  return percentile(ascending, 99);
 }
 
 /**

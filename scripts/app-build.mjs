@@ -13,6 +13,7 @@ const SOURCES = [
   'index.html',
   'console',
   'vite.config.ts',
+  'scripts/build',
   'package.json',
   'package-lock.json',
 ];

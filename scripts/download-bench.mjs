@@ -10,6 +10,7 @@ import path from 'node:path';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { distDir, ensureAppBuild } from './app-build.mjs';
+import { chromiumPath } from './find-chromium.mjs';
 import { spawnServer, waitUntilServing } from './launch.mjs';
 
 const port = Number(process.env.DOWNLOAD_BENCH_PORT ?? 8111);
@@ -179,7 +180,7 @@ const server = spawnServer([], { ...process.env, PORT: String(port), DATA_DIR: d
 process.on('exit', () => server.exitCode === null && server.kill('SIGTERM'));
 try {
   await waitUntilServing(`${origin}/api/health`, server);
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   const login = await loginPath(browser);
   const stored = await storedSessionPath(browser);
   await browser.close();

@@ -45,3 +45,26 @@ it('pages resolve with their result or with nothing on back, and back always clo
   expect(await results()).toEqual(['done 2', 'closed', 'done 1']);
   expect(page.url()).toContain('/__module-page');
 });
+
+it('a page sliding in over the screen keeps the width that fixed things are laid out in', async () => {
+  const { page } = session;
+  // The layout width before the tap, then every frame's from the tap until the page has come in.
+  const widths = page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [window.innerWidth];
+        const sample = () => {
+          seen.push(window.innerWidth);
+          if (seen.length > 2 && document.getAnimations().length === 0) resolve(seen);
+          else requestAnimationFrame(sample);
+        };
+        document.addEventListener('click', () => requestAnimationFrame(sample), { once: true });
+      }),
+  );
+  await page.getByRole('button', { name: 'Open a long page' }).click();
+  await page.getByRole('heading', { name: 'Long page' }).waitFor();
+  const [before, ...during] = await widths;
+  expect(new Set(during)).toEqual(new Set([before]));
+  await page.goBack();
+  await page.getByRole('heading', { name: 'Long page' }).waitFor({ state: 'detached' });
+});

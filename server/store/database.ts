@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { FALLBACK_CHECKPOINT_PAGES } from './checkpointer.ts';
 import { migrate } from './migrate.ts';
 import { PostgresSql } from './postgres-sql.ts';
 import type { Sql } from './sql.ts';
@@ -12,18 +11,13 @@ export async function openSqlite(dataDir: string): Promise<SqliteSql> {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const file = path.join(dataDir, 'server.db');
   const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  // Durable all the same: SqliteSql flushes the log off the event loop before a write resolves.
-  db.pragma('synchronous = NORMAL');
-  // Checkpoints run in the background (SqliteSql); a commit takes one only if those fall far behind.
-  db.pragma(`wal_autocheckpoint = ${FALLBACK_CHECKPOINT_PAGES}`);
+  const sql = new SqliteSql(db);
   // Created with the process's umask; readable by the owner only, whatever existed before.
   for (const suffix of ['', '-wal', '-shm']) {
     if (fs.existsSync(file + suffix)) fs.chmodSync(file + suffix, 0o600);
   }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  const sql = new SqliteSql(db);
   try {
     await migrate(sql);
   } catch (error) {

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { Checkpointer } from './checkpointer.ts';
+import { Checkpointer, FALLBACK_CHECKPOINT_PAGES } from './checkpointer.ts';
 import { LogFlusher } from './log-flusher.ts';
 import type { Params, Sql } from './sql.ts';
 
@@ -24,6 +24,11 @@ export class SqliteSql implements Sql {
   private sliceStarted = performance.now();
 
   constructor(readonly db: Database.Database) {
+    db.pragma('journal_mode = WAL');
+    // Durable all the same: the flusher writes the log to disk before a write resolves.
+    db.pragma('synchronous = NORMAL');
+    // The checkpointer copies the log in the background; a commit takes it over only if that falls far behind.
+    db.pragma(`wal_autocheckpoint = ${FALLBACK_CHECKPOINT_PAGES}`);
     this.log = new LogFlusher(`${db.name}-wal`);
     this.checkpoints = new Checkpointer(db.name);
   }

@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { lazy, Suspense, use, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { log } from '../lib/logger';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { LoadingScreen } from './LoadingScreen';
@@ -8,27 +8,47 @@ import {
   ShellServicesProvider,
   SignedInServicesProvider,
   useShellServices,
+  type AppServices,
   type ShellServices,
 } from './platform-context';
 import { SnackbarProvider } from './snackbar/SnackbarProvider';
 import { AppTheme } from './theme';
 import { useAuth } from './use-auth';
 
-// The signed-in screens and their services are chunks of their own, so the login screen shows before they arrive.
-// The services' composition fetches the main screen's code beside them.
-const MainScreen = lazy(async () => ({ default: (await import('./MainScreen')).MainScreen }));
+interface SignedInCode {
+  services: AppServices;
+  MainScreen: ComponentType;
+}
 
 /**
  * Composes the signed-in services at the first sign-in and provides them from
- * then on, above the page stack, so that pages pushed over the screens see them too.
+ * then on, above the page stack, so that pages pushed over the screens see them
+ * too, and hands the main screen's code to what it wraps. Both are chunks of
+ * their own, so the login screen shows before they arrive. They are taken when
+ * they have arrived rather than suspended for: React holds a screen back for a
+ * while after a fallback, which would delay the stored forms list.
  */
-function SignedInServicesScope({ children }: { children: ReactNode }) {
+function SignedInServicesScope({ children }: { children: (MainScreen: ComponentType | null) => ReactNode }) {
   const { signedInServices } = useShellServices();
   const { user } = useAuth();
   const [wanted, setWanted] = useState(user !== null);
   if (user !== null && !wanted) setWanted(true);
-  const services = wanted ? use(signedInServices()) : null;
-  return <SignedInServicesProvider services={services}>{children}</SignedInServicesProvider>;
+  const [code, setCode] = useState<SignedInCode | null>(null);
+  useEffect(() => {
+    if (!wanted) return;
+    Promise.all([signedInServices(), import('./MainScreen')]).then(
+      ([services, { MainScreen }]) => setCode({ services, MainScreen }),
+      (error: unknown) =>
+        setCode(() => {
+          throw error;
+        }),
+    );
+  }, [wanted, signedInServices]);
+  return (
+    <SignedInServicesProvider services={code?.services ?? null}>
+      {children(code?.MainScreen ?? null)}
+    </SignedInServicesProvider>
+  );
 }
 
 type RootChoice = 'loading' | 'login' | 'main';
@@ -40,7 +60,7 @@ const choiceLines: Record<RootChoice, string> = {
 };
 
 /** Picks what fills the window from the sign-in state. */
-function RootView() {
+function RootView({ MainScreen }: { MainScreen: ComponentType | null }) {
   const state = useAuth();
   // A sign-in also sets isLoading, but only the check of the stored sign-in at start shows the indicator.
   const [storedSignInChecked, setStoredSignInChecked] = useState(!state.isLoading);
@@ -63,11 +83,7 @@ function RootView() {
     case 'login':
       return <LoginScreen />;
     case 'main':
-      return (
-        <Suspense fallback={<LoadingScreen />}>
-          <MainScreen />
-        </Suspense>
-      );
+      return MainScreen === null ? <LoadingScreen /> : <MainScreen />;
   }
 }
 
@@ -79,13 +95,13 @@ export function MyApp({ services }: { services: ShellServices }) {
         <CssBaseline />
         <title>Quillmap</title>
         <SnackbarProvider>
-          <Suspense fallback={<LoadingScreen />}>
-            <SignedInServicesScope>
+          <SignedInServicesScope>
+            {(MainScreen) => (
               <NavigationProvider>
-                <RootView />
+                <RootView MainScreen={MainScreen} />
               </NavigationProvider>
-            </SignedInServicesScope>
-          </Suspense>
+            )}
+          </SignedInServicesScope>
         </SnackbarProvider>
       </ThemeProvider>
     </ShellServicesProvider>

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatDate } from '../lib/local-time';
 import type { JsonObject } from '../models/json-read';
-import type { FormDataMap } from '../models/submission';
 import { field } from '../../tests/support/form-builders';
 import { validateField, validatePreset } from './validation';
 

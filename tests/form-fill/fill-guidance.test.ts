@@ -188,9 +188,7 @@ it('gives back every answer of a section after the page is reloaded in the middl
   await forms.waitForList();
   await forms.startForm('Every Answer');
   const offer = page.getByRole('dialog', { name: /^Restore the answers you were entering on .+\?$/ });
-  // Tapped once it has finished appearing, as a person would.
-  await offer.waitFor();
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // Tapped as soon as it shows, while it and the page beneath are still coming in.
   await offer.getByRole('button', { name: 'Restore' }).click();
   await offer.waitFor({ state: 'detached' });
 
@@ -244,7 +242,8 @@ it('lists the shown sections with how far each is, opens the one chosen, and clo
   await fill.section('Site details').waitFor();
   const control = page.getByRole('button', { name: /Show all sections/ });
   const sheet = page.getByRole('dialog', { name: 'Sections' });
-  const rows = async () => (await sheet.getByRole('button').allInnerTexts()).map((t) => t.replace(/\s+/g, ' '));
+  const rows = async () =>
+    (await sheet.getByRole('button').allInnerTexts()).map((t) => t.replace(/\s+/g, ' '));
 
   await control.click();
   await expect(rows()).resolves.toEqual([

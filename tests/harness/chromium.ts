@@ -1,31 +1,5 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
-
-const CANDIDATES = ['chromium', 'chromium-browser'];
-
-/** CHROMIUM_PATH, else the first Chromium on PATH; null when there is none. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
-  const configured = env.CHROMIUM_PATH;
-  if (configured) return isExecutable(configured) ? configured : null;
-  for (const directory of (env.PATH ?? '').split(path.delimiter)) {
-    if (!directory) continue;
-    for (const name of CANDIDATES) {
-      const candidate = path.join(directory, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  return null;
-}
-
-function isExecutable(file: string): boolean {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
+import { chromiumPath } from '../../scripts/find-chromium.mjs';
 
 export interface LaunchOptions {
   /** A .y4m or .mjpeg file that the fake camera plays instead of its test pattern. */
@@ -62,10 +36,7 @@ function chromiumLaunchOptions(options: LaunchOptions): {
   headless: boolean;
   args: string[];
 } {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error('No Chromium found: set CHROMIUM_PATH or run scripts/ensure-chromium.sh');
-  }
+  const executablePath = chromiumPath();
   const args = [
     '--no-first-run',
     '--disable-background-networking',

@@ -74,7 +74,7 @@ describe('forms list', () => {
     await expect.poll(() => forms.cards.count()).toBe(25);
   });
 
-  it('badges: "Offline" at a start without network, following the network as it comes and goes', async () => {
+  it('badges: "Offline" alone at a start without network, following the network as it comes and goes', async () => {
     app = await startAppSession();
     await app.signIn();
     const forms = new FormsListPage(app.page);
@@ -82,15 +82,26 @@ describe('forms list', () => {
     await forms.badge('Online').waitFor();
     await forms.waitForList();
 
+    // Offline the server cannot be asked: no badge claims it is still being checked.
+    const serverBadges = () =>
+      forms.page
+        .locator('main header')
+        .getByText(/^(Ready|Checking\.\.\.)$/)
+        .count();
+    const healthRefused = app.page.waitForEvent('requestfailed', (request) =>
+      request.url().endsWith('/api/health'),
+    );
     await app.reloadOffline();
     await forms.badge('Offline').waitFor();
-    await forms.badge('Checking...').waitFor();
     await forms.waitForList();
+    await healthRefused;
+    expect(await serverBadges()).toBe(0);
     await app.goOnline();
     await forms.badge('Online').waitFor();
     await forms.badge('Ready').waitFor();
     await app.goOffline();
     await forms.badge('Offline').waitFor();
+    expect(await serverBadges()).toBe(0);
   });
 
   it('a health answer without "status" keeps the badge at "Checking..."', async () => {
@@ -120,6 +131,32 @@ describe('forms list', () => {
     expect(await forms.card('Site Survey').getByText('Auto-delete after sync').count()).toBe(0);
     await quickCheck.getByText('Tap to start').click();
     await app.page.getByRole('button', { name: 'Back' }).waitFor();
+  });
+
+  it("shows a description's words only: its markup neither loads nor runs anything", async () => {
+    app = await startAppSession();
+    const fetched: string[] = [];
+    app.page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    const added = await app.server.admin('POST', '/forms', {
+      title: 'Wells',
+      description:
+        '<p>Wells <b>north</b> &amp;\n  south</p><img src="/description-probe.png" onerror="window.__descriptionRan = true">',
+      sections: [
+        {
+          id: 's1',
+          title: 'Details',
+          required: false,
+          fields: [{ id: 'n', type: 'text', label: 'N', required: false }],
+        },
+      ],
+      assignTo: [app.server.worker.id],
+    });
+    expect(added.status).toBe(201);
+    await app.signIn();
+    const forms = new FormsListPage(app.page);
+    await forms.card('Wells').getByText('Wells north & south', { exact: true }).waitFor();
+    expect(fetched).not.toContain('/description-probe.png');
+    expect(await app.page.evaluate(() => '__descriptionRan' in window)).toBe(false);
   });
 
   it('a pull from the top or the refresh control fetches forms added on the server since', async () => {

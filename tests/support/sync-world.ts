@@ -111,6 +111,8 @@ export interface SyncWorld {
   databaseStatements: readonly SqlStatement[];
   /** Settles once every database operation issued so far has finished. */
   databaseIdle(): Promise<void>;
+  /** Runs SQL on the phone's database behind the app's back, e.g. a trigger that makes a later write fail. */
+  execOnDatabase(sql: string): Promise<void>;
   /** Another worker's store on the same phone. */
   databaseOf(userId: string): DatabaseService;
   /** Every line logged during the test. */
@@ -173,6 +175,9 @@ export function useSyncWorld(): SyncWorld {
   });
 
   world.databaseIdle = () => testDatabase.connection.whenIdle();
+  world.execOnDatabase = async (sql) => {
+    await testDatabase.connection.run((driver) => driver.exec({ sql }));
+  };
   world.databaseOf = (userId) => testDatabase.database(userId);
 
   world.startSync = (baseUrl = world.server.apiBase, options = {}) => {

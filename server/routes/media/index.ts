@@ -35,8 +35,10 @@ export const mediaRoutes: FastifyPluginCallback<RouteOptions> = (app, { ctx }, d
       return sendError(reply, 400, 'invalid_body', 'A multipart body with a "file" part is required');
     const user = userOf(request);
     const id = crypto.randomUUID();
+    // A write that failed kept nothing under the id: only a file that was kept is removed again.
+    let kept = false;
     try {
-      const received = await receiveUpload(ctx, request, id);
+      const received = await receiveUpload(ctx, request, id, () => (kept = true));
       const media: MediaRow = {
         id,
         organizationId: user.organizationId,
@@ -50,7 +52,7 @@ export const mediaRoutes: FastifyPluginCallback<RouteOptions> = (app, { ctx }, d
       await ctx.store.media.insert(media);
       return reply.code(201).send({ url: mediaUrl(ctx, request, id), id, size: media.size });
     } catch (error) {
-      await ctx.store.mediaFiles.remove(id).catch((cleanUp: unknown) => request.log.warn(cleanUp));
+      if (kept) await ctx.store.mediaFiles.remove(id).catch((cleanUp: unknown) => request.log.warn(cleanUp));
       if (error instanceof UploadRefused) return sendError(reply, error.status, error.code, error.message);
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
         return sendError(
@@ -90,11 +92,15 @@ interface ReceivedUpload {
   size: number;
 }
 
-/** Streams the "file" part into the media storage; the "submissionId" field may come before or after it. */
+/**
+ * Streams the "file" part into the media storage, telling `onKept` once it is stored; the
+ * "submissionId" field may come before or after it.
+ */
 async function receiveUpload(
   ctx: ServerContext,
   request: FastifyRequest,
   id: string,
+  onKept: () => void,
 ): Promise<ReceivedUpload> {
   let submissionId: string | undefined;
   let file: Omit<ReceivedUpload, 'submissionId'> | undefined;
@@ -112,6 +118,7 @@ async function receiveUpload(
       : 'application/octet-stream';
     const content = checkedContent(part.file, ctx.settings.maxUploadBytes);
     await ctx.store.mediaFiles.write(id, content.stream, contentType);
+    onKept();
     file = { fileName: path.basename(part.filename || 'upload'), contentType, size: content.size() };
   }
   if (!file) throw new UploadRefused(400, 'invalid_body', 'No file was uploaded (expected a "file" part)');

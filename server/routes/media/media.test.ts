@@ -83,10 +83,12 @@ describe('POST /media/upload and GET /media/:id', () => {
   it.each([
     ['no file part', { submissionId: 'client-4' }],
     ['no submissionId field', { file: photo }],
-  ])('answers 400 for %s', async (_case, parts) => {
+  ])('answers 400 for %s and keeps no file', async (_case, parts) => {
+    const before = fs.readdirSync(path.join(server.dataDir, 'media')).length;
     const response = await upload(parts);
     expect(response.status).toBe(400);
     expect(await response.json()).toEqual({ message: expect.any(String) as string, code: 'invalid_body' });
+    expect(fs.readdirSync(path.join(server.dataDir, 'media'))).toHaveLength(before);
   });
 
   it('answers 400 for a body that is not multipart', async () => {

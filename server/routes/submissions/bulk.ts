@@ -68,7 +68,8 @@ export async function storeBulk(
     const parsed = items.slice(start, end).map((raw) => bulkItemSchema.safeParse(raw));
     const readable = parsed.flatMap((result) => (result.success ? [result.data.clientId] : []));
     const holders = await tables.submissions.holdersOf([...new Set(readable)]);
-    const results: (BulkItemResult | undefined)[] = [];
+    // An item to store holds its place by its id until the insert tells whether it was still new.
+    const results: (BulkItemResult | { storing: string })[] = [];
     const toStore: BulkItem[] = [];
     for (const [offset, result] of parsed.entries()) {
       const index = start + offset;
@@ -81,18 +82,19 @@ export async function storeBulk(
       }
       const item = result.data;
       const decided = decide(item, index, await formOf(tables, item.formId), holders.get(item.clientId));
-      // A later copy of an id in the same request meets it as already held.
-      if (!decided) {
-        holders.set(item.clientId, user.organizationId);
-        toStore.push(item);
+      if (decided) {
+        results.push(decided);
+        continue;
       }
-      results.push(decided);
+      // A later copy of an id in the same request meets it as already held.
+      holders.set(item.clientId, user.organizationId);
+      toStore.push(item);
+      results.push({ storing: item.clientId });
     }
     const stored = await tables.submissions.insertNew(toStore, user.id, user.organizationId, receivedAt);
-    let next = 0;
     return results.map((result) => {
-      if (result) return result;
-      const { clientId } = toStore[next++]!;
+      if (!('storing' in result)) return result;
+      const clientId = result.storing;
       // Stored meanwhile by a request running alongside: then this one found it held.
       return stored.has(clientId)
         ? { clientId, status: 'stored', message: 'Stored' }

@@ -154,8 +154,6 @@ function PageLayer({
     <BackGuardContext.Provider value={register}>
       <DocumentScrollContext.Provider value={requestDocumentScroll}>
         <Box
-          ref={layer}
-          tabIndex={-1}
           inert={covered}
           aria-hidden={covered || undefined}
           sx={{
@@ -164,15 +162,29 @@ function PageLayer({
               ? { position: 'absolute', top: 0, left: 0, right: 0, minHeight: '100dvh' }
               : { position: 'fixed', inset: 0 }),
             zIndex: (theme) => theme.zIndex.appBar + 1,
-            bgcolor: 'background.default',
             display: 'flex',
             flexDirection: 'column',
-            outline: 'none',
-            animation: `${slideIn} 220ms cubic-bezier(0.2, 0, 0, 1)`,
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+            // A page sliding in from the right would otherwise widen the document while it moves: a phone
+            // then widens the area fixed elements are laid in, and an open dialog shifts under the finger.
+            overflowX: 'clip',
           }}
         >
-          {children}
+          <Box
+            ref={layer}
+            tabIndex={-1}
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              bgcolor: 'background.default',
+              display: 'flex',
+              flexDirection: 'column',
+              outline: 'none',
+              animation: `${slideIn} 220ms cubic-bezier(0.2, 0, 0, 1)`,
+              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+            }}
+          >
+            {children}
+          </Box>
         </Box>
       </DocumentScrollContext.Provider>
     </BackGuardContext.Provider>

@@ -6,26 +6,27 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { OnlinePill } from '../../components/OnlinePill';
 import { StatusPill } from '../../components/StatusPill';
 import { Tones } from '../../lib/palette';
+import type { StatusBadgeText } from './forms-list-rules';
 
 const checkingColour = Tones.orange600;
 
 export interface FormsListHeaderProps {
   formCount: number;
   online: boolean;
-  ready: boolean;
+  /** The server's badge, or null for none. */
+  status: StatusBadgeText | null;
   refreshing: boolean;
   onRefresh: () => void;
 }
 
-export function FormsListHeader({ formCount, online, ready, refreshing, onRefresh }: FormsListHeaderProps) {
+export function FormsListHeader({ formCount, online, status, refreshing, onRefresh }: FormsListHeaderProps) {
   return (
     <ScreenHeader icon={DescriptionOutlined} title="Forms" subtitle={`${formCount} available`}>
       <Stack direction="row" spacing={0.75} sx={{ alignItems: 'center', mr: 0.5 }}>
         <OnlinePill online={online} />
-        <StatusPill
-          text={ready ? 'Ready' : 'Checking...'}
-          colour={ready ? AppColors.success : checkingColour}
-        />
+        {status && (
+          <StatusPill text={status} colour={status === 'Ready' ? AppColors.success : checkingColour} />
+        )}
       </Stack>
       <IconButton
         aria-label="Refresh forms"

@@ -12,7 +12,7 @@ import type { AppForm } from '../../models/form';
 import { prepareFormFilling, prepareFormFillPage } from '../form-fill/FormFillPage';
 import { FormCard } from './FormCard';
 import { FormsListHeader } from './FormsListHeader';
-import { isSystemReady, NEXT_PAGE_DISTANCE_PX } from './forms-list-rules';
+import { NEXT_PAGE_DISTANCE_PX, statusBadgeText } from './forms-list-rules';
 import { useFormsList } from './use-forms-list';
 
 function nearEnd(element: HTMLElement): boolean {
@@ -105,7 +105,7 @@ export function FormsListScreen() {
       <FormsListHeader
         formCount={state.allForms.length}
         online={state.online}
-        ready={isSystemReady(state.systemStatus)}
+        status={statusBadgeText(state.systemStatus, state.online)}
         refreshing={refreshing}
         onRefresh={() => void refresh()}
       />

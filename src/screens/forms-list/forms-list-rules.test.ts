@@ -2,13 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { buildForm } from '../../../tests/support/model-builders';
 import {
   hasMorePages,
-  isSystemReady,
   matchesSearch,
   sectionCountText,
   shownForms,
+  statusBadgeText,
+  type StatusBadgeText,
   systemStatusText,
   UNAVAILABLE_SYSTEM_STATUS,
   UNKNOWN_SYSTEM_STATUS,
+  INITIAL_SYSTEM_STATUS,
 } from './forms-list-rules';
 
 const forms = (count: number) =>
@@ -61,16 +63,25 @@ describe('shown forms and pages', () => {
 });
 
 describe('server status', () => {
-  it.each<[string, Record<string, unknown>, string, boolean]>([
-    ['a ready server', { status: 'ready' }, 'ready', true],
-    ['"ready" inside a longer text', { status: 'not-ready-yet' }, 'not-ready-yet', true],
-    ['"Ready" with a capital', { status: 'Ready' }, 'Ready', false],
-    ['no "status" key', { database: 'ok' }, UNKNOWN_SYSTEM_STATUS, false],
-    ['a null status', { status: null }, UNKNOWN_SYSTEM_STATUS, false],
-    ['a status that is not text', { status: 1 }, UNAVAILABLE_SYSTEM_STATUS, false],
-  ])('%s', (_case, health, text, ready) => {
+  it.each<[string, Record<string, unknown>, string, StatusBadgeText | null]>([
+    ['a ready server', { status: 'ready' }, 'ready', 'Ready'],
+    ['"ready" inside a longer text', { status: 'not-ready-yet' }, 'not-ready-yet', 'Ready'],
+    ['"Ready" with a capital', { status: 'Ready' }, 'Ready', 'Checking...'],
+    ['no "status" key', { database: 'ok' }, UNKNOWN_SYSTEM_STATUS, 'Checking...'],
+    ['a null status', { status: null }, UNKNOWN_SYSTEM_STATUS, 'Checking...'],
+    ['a status that is not text', { status: 1 }, UNAVAILABLE_SYSTEM_STATUS, null],
+  ])('%s', (_case, health, text, badge) => {
     expect(systemStatusText(health)).toBe(text);
-    expect(isSystemReady(systemStatusText(health))).toBe(ready);
+    expect(statusBadgeText(systemStatusText(health), true)).toBe(badge);
+  });
+
+  it.each<[string, string, boolean, StatusBadgeText | null]>([
+    ['online, before the answer', INITIAL_SYSTEM_STATUS, true, 'Checking...'],
+    ['online, the server unreachable', UNAVAILABLE_SYSTEM_STATUS, true, null],
+    ['offline, before the answer', INITIAL_SYSTEM_STATUS, false, null],
+    ['offline after a ready answer', 'ready', false, null],
+  ])('%s: badge %j', (_case, text, online, badge) => {
+    expect(statusBadgeText(text, online)).toBe(badge);
   });
 });
 

@@ -34,9 +34,16 @@ export function systemStatusText(health: JsonObject): string {
   return typeof status === 'string' ? status : UNAVAILABLE_SYSTEM_STATUS;
 }
 
-/** The server counts as ready only when its status says "ready" in lower case. */
-export function isSystemReady(statusText: string): boolean {
-  return statusText.includes('ready');
+export type StatusBadgeText = 'Ready' | 'Checking...';
+
+/**
+ * The server's badge. The server counts as ready only when its status says
+ * "ready" in lower case. Offline, or once the check could not reach the
+ * server or read its answer, there is nothing left to wait for: no badge.
+ */
+export function statusBadgeText(statusText: string, online: boolean): StatusBadgeText | null {
+  if (!online || statusText === UNAVAILABLE_SYSTEM_STATUS) return null;
+  return statusText.includes('ready') ? 'Ready' : 'Checking...';
 }
 
 /** "1 section", "12 sections". */

@@ -89,6 +89,19 @@ describe('interrupted sync runs', () => {
     ).toEqual(kept);
   });
 
+  it('bulk request refused and its outcome not written either: the run reports the refusal, not the write', async () => {
+    const { sync } = await scene((path) => (path.endsWith('/submissions/bulk') ? 'refuse' : 'pass'));
+    await world.execOnDatabase(
+      "CREATE TRIGGER no_outcome BEFORE UPDATE OF syncStatus ON submissions BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    await sync.manualSync();
+    expect(world.messages).toEqual([
+      expect.stringMatching(/^Sync failed: server unreachable \(.*fetch failed/),
+    ]);
+    expect(world.logs).toContainEqual(expect.stringContaining('disk full'));
+    expect(await world.database.getUnsyncedSubmissions()).toHaveLength(2);
+  });
+
   it('answer to the bulk request lost after the server stored it: the resend is taken as delivered', async () => {
     let lose = true;
     const { formId, withPhotos, plain, sync } = await scene((path) =>

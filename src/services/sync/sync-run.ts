@@ -86,13 +86,14 @@ class Run {
   async perform(): Promise<void> {
     try {
       await this.sendAll();
-    } finally {
-      await this.context.database.recordSyncOutcome(
-        this.synced,
-        this.unsent,
-        toLocalIsoString(this.context.clock.now()),
+    } catch (error) {
+      // The run's own failure is the one to report; a write failing after it is only logged.
+      await this.recordOutcome().catch((writeError: unknown) =>
+        log('Global sync error: ' + errorText(writeError)),
       );
+      throw error;
     }
+    await this.recordOutcome();
     if (this.acceptedIds.length > 0) {
       log('Checking for auto-delete after sync...');
       await this.context.autoDeleteAfterSync(this.acceptedIds, await this.context.database.getForms());
@@ -103,6 +104,11 @@ class Run {
   }
 
   private messageText: string | undefined;
+
+  private recordOutcome(): Promise<void> {
+    const { database, clock } = this.context;
+    return database.recordSyncOutcome(this.synced, this.unsent, toLocalIsoString(clock.now()));
+  }
 
   private async sendAll(): Promise<void> {
     const { database, manual } = this.context;
