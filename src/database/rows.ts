@@ -1,5 +1,6 @@
 /** The storage rows of forms and submissions, in the column order of their tables. */
 import { errorText } from '../lib/errors';
+import { textFingerprint } from '../lib/text-fingerprint';
 import { log } from '../lib/logger';
 import type { FormDefinition } from '../../contract/form-definition';
 import { AppForm, FORM_READER_ID } from '../models/form';
@@ -82,9 +83,14 @@ export function formRow(form: AppForm, userId: string): SqlValue[] {
   return row;
 }
 
-// The stored columns in order, as one text to compare rows by.
+const SECTIONS_COLUMN = FORM_COLUMNS.indexOf('sections');
+
+// The stored columns in order, as one text to compare rows by. The definition, by far the longest,
+// stands in by its fingerprint: copying it into the text cost a large form's list a frame.
 function formRowText(values: readonly unknown[]): string {
-  return JSON.stringify(values);
+  return JSON.stringify(
+    values.map((value, column) => (column === SECTIONS_COLUMN ? textFingerprint(String(value)) : value)),
+  );
 }
 
 export function formFromRow(row: Row): AppForm {

@@ -133,6 +133,32 @@ describe('forms list', () => {
     await app.page.getByRole('button', { name: 'Back' }).waitFor();
   });
 
+  it("shows a description's words only: its markup neither loads nor runs anything", async () => {
+    app = await startAppSession();
+    const fetched: string[] = [];
+    app.page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    const added = await app.server.admin('POST', '/forms', {
+      title: 'Wells',
+      description:
+        '<p>Wells <b>north</b> &amp;\n  south</p><img src="/description-probe.png" onerror="window.__descriptionRan = true">',
+      sections: [
+        {
+          id: 's1',
+          title: 'Details',
+          required: false,
+          fields: [{ id: 'n', type: 'text', label: 'N', required: false }],
+        },
+      ],
+      assignTo: [app.server.worker.id],
+    });
+    expect(added.status).toBe(201);
+    await app.signIn();
+    const forms = new FormsListPage(app.page);
+    await forms.card('Wells').getByText('Wells north & south', { exact: true }).waitFor();
+    expect(fetched).not.toContain('/description-probe.png');
+    expect(await app.page.evaluate(() => '__descriptionRan' in window)).toBe(false);
+  });
+
   it('a pull from the top or the refresh control fetches forms added on the server since', async () => {
     app = await startAppSession();
     await app.signIn();

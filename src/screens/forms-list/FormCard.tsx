@@ -19,9 +19,18 @@ export interface FormCardProps {
   onOpen: (form: AppForm) => void;
 }
 
-/** The words of a description written in HTML; parsed in an inert document, so nothing in it runs or loads. */
+let inertDocument: Document | undefined;
+
+/**
+ * The words of a description written in HTML; parsed in an inert document, so nothing in it runs
+ * or loads. One document serves every card: making one per card cost the list's first drawing.
+ */
 function plainText(html: string): string {
-  const text = new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+  inertDocument ??= document.implementation.createHTMLDocument('');
+  const body = inertDocument.body;
+  body.innerHTML = html;
+  const text = body.textContent ?? '';
+  body.textContent = '';
   return text.replace(/\s+/g, ' ').trim();
 }
 
