@@ -196,10 +196,7 @@ export class FormFillController<S extends FormStatus> {
     log('=== NEXT SECTION - Saving form data ===');
     log('Current form data before save:', this.live.data);
     const section = this.form.sections[this.sectionIndex];
-    if (section) {
-      this.errors.revealSection(section);
-      for (const field of section.fields) this.fieldListeners.notify(field.id);
-    }
+    if (section) for (const id of this.errors.revealSection(section)) this.fieldListeners.notify(id);
     this.commitTextInputs();
     void this.saveDraft();
     this.moveForward();
