@@ -3,8 +3,10 @@ import type { FormDataMap } from '../models/submission';
 import { pipeAnswers } from './answers-in-text';
 import { DependencyIndex } from './dependency-index';
 import { escapeHtml, pipedField, type PipedFieldCache } from './piped-fields';
-import { validateField } from './validation';
+import { hasEmptyTextForm, validateField } from './validation';
 import { isShown } from './visibility';
+
+const NONE: ReadonlySet<never> = new Set();
 
 /** A shown field of a section, numbered among the shown fields; display messages carry no number. */
 export interface ShownField {
@@ -17,6 +19,9 @@ export interface SectionLayout {
   readonly description: string | undefined;
   readonly fields: readonly ShownField[];
 }
+
+/** How far a section is: nothing answered yet, answered with something wrong, or answered and right. */
+export type SectionState = 'done' | 'has_errors' | 'not_started';
 
 /** A shown field whose answer fails its checks. */
 export interface FieldProblem {
@@ -83,19 +88,22 @@ export class LiveForm {
   set(fieldId: string, value: unknown): AnswerChange {
     if (value === undefined) delete this.data[fieldId];
     else this.data[fieldId] = value;
-    const fields = new Set<string>();
-    const sections = new Set<number>();
+    // Made only when something changed: most keystrokes change nothing but the answer.
+    let fields: Set<string> | null = null;
+    let sections: Set<number> | null = null;
     let sectionsShown = false;
     const readers = this.index.readersOf(fieldId);
     const own = this.index.fields.get(fieldId);
-    for (const field of own ? new Set([own, ...readers.pipingFields]) : readers.pipingFields) {
-      if (this.refresh(field)) fields.add(field.id);
+    // A field whose texts name its own answer is among the piping fields already.
+    if (own && !readers.pipingFields.includes(own) && this.refresh(own)) (fields ??= new Set()).add(own.id);
+    for (const field of readers.pipingFields) {
+      if (this.refresh(field)) (fields ??= new Set()).add(field.id);
     }
     for (const field of readers.ruledFields) {
       const shown = isShown(field, this.data);
       if (shown === this.fieldShown.get(field.id)) continue;
       this.revise(field, () => this.fieldShown.set(field.id, shown));
-      this.invalidate(this.index.sectionOf.get(field.id) ?? -1, sections);
+      sections = this.invalidate(this.index.sectionOf.get(field.id) ?? -1, sections);
     }
     for (const s of readers.ruledSections) {
       const section = this.form.sections[s];
@@ -109,9 +117,9 @@ export class LiveForm {
       const description = this.describe(s);
       if (description === this.descriptions[s]) continue;
       this.descriptions[s] = description;
-      this.invalidate(s, sections);
+      sections = this.invalidate(s, sections);
     }
-    return { fields, sections, sectionsShown };
+    return { fields: fields ?? NONE, sections: sections ?? NONE, sectionsShown };
   }
 
   isSectionShown(sectionIndex: number): boolean {
@@ -140,6 +148,19 @@ export class LiveForm {
       this.layouts[sectionIndex] = layout;
     }
     return layout;
+  }
+
+  /** How far the section's shown fields are answered; display messages do not count. */
+  sectionState(sectionIndex: number): SectionState {
+    let answered = false;
+    let wrong = false;
+    for (const field of this.form.sections[sectionIndex]?.fields ?? []) {
+      if (field.type === 'display_message' || !this.fieldShown.get(field.id)) continue;
+      if (!hasEmptyTextForm(this.data[field.id])) answered = true;
+      if (this.messages.get(field.id) != null) wrong = true;
+    }
+    if (!answered) return 'not_started';
+    return wrong ? 'has_errors' : 'done';
   }
 
   /** How many shown fields of shown sections fail their checks. */
@@ -192,8 +213,9 @@ export class LiveForm {
     return text === undefined ? undefined : pipeAnswers(text, this.data, this.index.types, escapeHtml);
   }
 
-  private invalidate(sectionIndex: number, sections: Set<number>): void {
+  /** The section's list is worked out again when next read; returns the changed sections with it. */
+  private invalidate(sectionIndex: number, sections: Set<number> | null): Set<number> {
     this.layouts[sectionIndex] = null;
-    sections.add(sectionIndex);
+    return (sections ?? new Set<number>()).add(sectionIndex);
   }
 }

@@ -1,5 +1,5 @@
 import { styled } from '@mui/material/styles';
-import { memo, useCallback, useRef, useState, type ChangeEvent } from 'react';
+import { memo, useCallback, useRef, useState, type FormEvent } from 'react';
 import { AppColors } from '../../app/theme';
 import { answerTextForm, parseNumber } from '../../form-engine/values';
 import type { AppFormField } from '../../models/form';
@@ -9,6 +9,7 @@ import type { SelfKeepingEditor } from './field-editors';
 import { useFieldAria, type FieldAria } from './use-field-aria';
 import { fieldLabelId, getFieldPlaceholder } from './field-hints';
 import { TextBox } from './input-styles';
+import { NativeTextControl } from './NativeTextControl';
 import { acceptedNumberText, inputModeFor } from './number-text';
 
 /** A number field's answer: the typed text read as a decimal number, none when it reads as none. */
@@ -40,21 +41,22 @@ const TypingBox = memo(function TypingBox({
   readOnly: boolean;
   refused: boolean;
   aria: FieldAria;
-  onType: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
+  onType: (event: FormEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
 }) {
   const hintId = `${fieldLabelId(field)}-refused`;
   return (
     <AnswerBox
       defaultValue={initial}
-      onChange={onType}
       placeholder={getFieldPlaceholder(field)}
       disabled={readOnly}
       multiline={field.type === 'textarea'}
       rows={field.type === 'textarea' ? 4 : undefined}
       helperText={refused ? NOT_A_NUMBER : undefined}
       slotProps={{
+        input: { inputComponent: NativeTextControl },
         formHelperText: { id: hintId },
         htmlInput: {
+          onInput: onType,
           'aria-labelledby': fieldLabelId(field),
           inputMode: inputModeFor(field),
           ...aria,
@@ -86,8 +88,8 @@ function TextBoxEditor({ field, value, onChange, readOnly }: FieldEditorProps) {
   });
 
   const onType = useCallback(
-    (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-      const box = event.target;
+    (event: FormEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      const box = event.currentTarget;
       const typed = field.type === 'number' ? acceptedNumberText(field, box.value) : box.value;
       setRefused(typed === null);
       // The box holds its own text: a refused or rewritten entry is put right in it.

@@ -24,9 +24,9 @@ export class ErrorReveal {
     return true;
   }
 
-  revealSection(section: FormSection): void {
-    if (this.all) return;
-    for (const field of section.fields) this.fields.add(field.id);
+  /** The fields whose message shows only from now on. */
+  revealSection(section: FormSection): string[] {
+    return section.fields.map((field) => field.id).filter((id) => this.revealField(id));
   }
 
   /** True when this changed what shows. */
