@@ -87,8 +87,8 @@ export function appHook(question) {
     return null;
   }
   if (${section} === 1) return null;
-  const chosen = [...document.querySelectorAll('.MuiDrawer-paper .MuiListItemButton-root')]
-    .find((b) => b.querySelector('.MuiListItemText-primary')?.textContent.trim() === 'Group ${section}');
+  const chosen = [...document.querySelectorAll('[role="dialog"][aria-label="Sections"] button')]
+    .find((b) => b.querySelector('.section-title')?.textContent.trim() === 'Group ${section}');
   if (chosen && !w.__benchChosen) { w.__benchChosen = true; chosen.click(); return null; }
   const sections = document.querySelector('nav[aria-label="Sections"] button');
   if (sections && !w.__benchSectionsOpened) { w.__benchSectionsOpened = true; sections.click(); }

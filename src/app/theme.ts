@@ -150,15 +150,24 @@ export const AppTheme = {
   },
 };
 
+type BadgeColours = Readonly<{ color: string; bgcolor: string }>;
+
+// The app uses a handful of tones; each one's search for a readable shade runs once.
+const badgeColoursByTone = new Map<string, BadgeColours>();
+
 /**
  * A badge's colours from its tone: a pale tint of the tone behind it, and the
  * tone darkened until small text on that tint reaches 4.5:1.
  */
-export function tintedBadgeColours(tone: string): { color: string; bgcolor: string } {
+export function tintedBadgeColours(tone: string): BadgeColours {
+  const known = badgeColoursByTone.get(tone);
+  if (known) return known;
   const bgcolor = lighten(tone, 0.88);
   let color = tone;
   for (let step = 1; step <= 10 && getContrastRatio(color, bgcolor) < 4.6; step++) {
     color = darken(tone, step * 0.08);
   }
-  return { color, bgcolor };
+  const colours = Object.freeze({ color, bgcolor });
+  badgeColoursByTone.set(tone, colours);
+  return colours;
 }

@@ -6,10 +6,12 @@ export interface StatusPillProps {
   text: string;
   colour: string;
   icon?: SvgIconComponent;
+  /** Roomier, and the text wraps: for the few badges of a card rather than a row of them. */
+  roomy?: boolean;
 }
 
 /** A small rounded badge: coloured text on a pale tint of the same colour. */
-export function StatusPill({ text, colour, icon: Icon }: StatusPillProps) {
+export function StatusPill({ text, colour, icon: Icon, roomy = false }: StatusPillProps) {
   return (
     <Box
       component="span"
@@ -17,13 +19,14 @@ export function StatusPill({ text, colour, icon: Icon }: StatusPillProps) {
         display: 'inline-flex',
         alignItems: 'center',
         gap: 0.5,
-        px: 1,
-        py: 0.25,
+        px: roomy ? 1.5 : 1,
+        py: roomy ? 0.5 : 0.25,
         borderRadius: 999,
         fontSize: 12,
         fontWeight: 600,
         lineHeight: '20px',
-        whiteSpace: 'nowrap',
+        letterSpacing: roomy ? 0.4 : undefined,
+        whiteSpace: roomy ? 'normal' : 'nowrap',
         ...tintedBadgeColours(colour),
       }}
     >

@@ -4,6 +4,9 @@ import { FieldEditorRegistry, type FamilyEditors } from './fields/field-editors'
 
 export type BasicEditors = Omit<FamilyEditors<'fields'>, 'signature'>;
 
+/** The types of the basic inputs: one chunk, which nearly every form needs. */
+export const BASIC_FIELD_TYPES = familyTypes('fields').filter((type) => type !== 'signature');
+
 /**
  * The app's field dispatch: the editors of every family of the field-type table
  * on top of the given basic inputs. The specialised families and the signature
@@ -28,8 +31,7 @@ export function editorRegistry(basic: BasicEditors): FieldEditorRegistry {
  * needs none of them: `load` puts the editors a form uses in place before its fields show.
  */
 export function createLoadingEditorRegistry(): FieldEditorRegistry {
-  const basicTypes = familyTypes('fields').filter((type) => type !== 'signature');
   return editorRegistry(
-    deferredEditors(basicTypes, async () => (await import('./fields/basic-editors')).basicEditors),
+    deferredEditors(BASIC_FIELD_TYPES, async () => (await import('./fields/basic-editors')).basicEditors),
   );
 }

@@ -51,6 +51,53 @@ describe('what needs attention', () => {
   });
 });
 
+describe('how far a section is', () => {
+  const part = section('part', [
+    field('note', 'display_message', { required: true }),
+    field('name', 'text', { required: true }),
+    field('age', 'number', { validation: { max: 120 } }),
+    field('extra', 'text', { required: true, conditionalLogic: rules([rule('age', 'equals', 1)]) }),
+  ]);
+
+  it.each<[string, FormDataMap, string]>([
+    ['nothing answered', {}, 'not_started'],
+    ['an answer still wrong', { age: 130 }, 'has_errors'],
+    ['a required answer missing', { age: 30 }, 'has_errors'],
+    ['every shown answer right', { name: 'Ana', age: 30 }, 'done'],
+    ['a hidden field does not count', { name: 'Ana' }, 'done'],
+    ['a field shown by an answer counts', { name: 'Ana', age: 1 }, 'has_errors'],
+  ])('%s', (_name, data, expected) => {
+    expect(new LiveForm(form([part]), data).sectionState(0)).toBe(expected);
+  });
+
+  it('follows each change of an answer', () => {
+    const live = new LiveForm(form([part]));
+    const states = [live.sectionState(0)];
+    for (const [id, value] of [
+      ['age', 130],
+      ['age', 1],
+      ['extra', 'x'],
+      ['name', 'Ana'],
+      ['age', undefined],
+      ['name', ''],
+      ['extra', undefined],
+    ] as const) {
+      live.set(id, value);
+      states.push(live.sectionState(0));
+    }
+    expect(states).toEqual([
+      'not_started',
+      'has_errors',
+      'has_errors',
+      'has_errors',
+      'done',
+      'done',
+      'not_started',
+      'not_started',
+    ]);
+  });
+});
+
 /**
  * A chain: the site type shows the water section and the depth field, the
  * depth pipes into the sample's label and shows the deep-water note, the

@@ -3,7 +3,7 @@ import type { FormDataMap } from '../models/submission';
 import { pipeAnswers } from './answers-in-text';
 import { DependencyIndex } from './dependency-index';
 import { escapeHtml, pipedField, type PipedFieldCache } from './piped-fields';
-import { validateField } from './validation';
+import { hasEmptyTextForm, validateField } from './validation';
 import { isShown } from './visibility';
 
 const NONE: ReadonlySet<never> = new Set();
@@ -19,6 +19,9 @@ export interface SectionLayout {
   readonly description: string | undefined;
   readonly fields: readonly ShownField[];
 }
+
+/** How far a section is: nothing answered yet, answered with something wrong, or answered and right. */
+export type SectionState = 'done' | 'has_errors' | 'not_started';
 
 /** A shown field whose answer fails its checks. */
 export interface FieldProblem {
@@ -145,6 +148,19 @@ export class LiveForm {
       this.layouts[sectionIndex] = layout;
     }
     return layout;
+  }
+
+  /** How far the section's shown fields are answered; display messages do not count. */
+  sectionState(sectionIndex: number): SectionState {
+    let answered = false;
+    let wrong = false;
+    for (const field of this.form.sections[sectionIndex]?.fields ?? []) {
+      if (field.type === 'display_message' || !this.fieldShown.get(field.id)) continue;
+      if (!hasEmptyTextForm(this.data[field.id])) answered = true;
+      if (this.messages.get(field.id) != null) wrong = true;
+    }
+    if (!answered) return 'not_started';
+    return wrong ? 'has_errors' : 'done';
   }
 
   /** How many shown fields of shown sections fail their checks. */

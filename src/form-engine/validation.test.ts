@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { formatDate } from '../lib/local-time';
 import type { JsonObject } from '../models/json-read';
-import type { FormDataMap } from '../models/submission';
-import { field, rule, rules, section } from '../../tests/support/form-builders';
-import { sectionState, validateField, validatePreset } from './validation';
+import { field } from '../../tests/support/form-builders';
+import { validateField, validatePreset } from './validation';
 
 describe('validatePreset', () => {
   it.each<[string, string, string | null]>([
@@ -115,24 +114,5 @@ describe('validateField', () => {
     ],
   ])('%s', (_name, f, answer, expected) => {
     expect(validateField(f, answer)).toBe(expected);
-  });
-});
-
-describe('sectionState', () => {
-  const part = section('part', [
-    field('note', 'display_message', { required: true }),
-    field('name', 'text', { required: true }),
-    field('age', 'number', { validation: { max: 120 } }),
-    field('extra', 'text', { required: true, conditionalLogic: rules([rule('age', 'equals', 1)]) }),
-  ]);
-
-  it.each<[string, FormDataMap, string]>([
-    ['nothing answered', {}, 'not_started'],
-    ['an answer still wrong', { age: 130 }, 'has_errors'],
-    ['a required answer missing', { age: 30 }, 'has_errors'],
-    ['every shown answer right', { name: 'Ana', age: 30 }, 'done'],
-    ['a hidden field does not count', { name: 'Ana' }, 'done'],
-  ])('%s', (_name, data, expected) => {
-    expect(sectionState(part, data)).toBe(expected);
   });
 });

@@ -1,8 +1,6 @@
-import type { AppFormField, FormSection } from '../models/form';
-import type { FormDataMap } from '../models/submission';
+import type { AppFormField } from '../models/form';
 import { formatDate, parseIsoDateTime } from '../lib/local-time';
 import { answerTextForm, parseNumber, textForm } from './values';
-import { isShown } from './visibility';
 
 const PRESETS: Readonly<Record<string, { pattern: RegExp; message: string }>> = {
   email: {
@@ -83,7 +81,7 @@ export function validateField(field: AppFormField, answer: unknown): string | nu
 }
 
 // Only none and the empty text have an empty text form: [] and {} do not.
-function hasEmptyTextForm(answer: unknown): boolean {
+export function hasEmptyTextForm(answer: unknown): boolean {
   return answer === null || answer === undefined || answer === '';
 }
 
@@ -155,20 +153,4 @@ function dateSetting(value: unknown): Date | null {
     parsedDates.set(value, date);
   }
   return date;
-}
-
-export type SectionState = 'done' | 'has_errors' | 'not_started';
-
-/** How far a section is: nothing answered yet, answered with something wrong, or answered and right. */
-export function sectionState(section: FormSection, data: FormDataMap): SectionState {
-  let answered = false;
-  let wrong = false;
-  for (const field of section.fields) {
-    if (field.type === 'display_message' || !isShown(field, data)) continue;
-    const answer = data[field.id];
-    if (!hasEmptyTextForm(answer)) answered = true;
-    if (validateField(field, answer) !== null) wrong = true;
-  }
-  if (!answered) return 'not_started';
-  return wrong ? 'has_errors' : 'done';
 }

@@ -231,3 +231,58 @@ it('lets the page under a snack bar keep its taps, and closes the message when t
   await message.waitFor({ state: 'detached', timeout: 2000 });
   await fill.section('Site details').waitFor();
 });
+
+it('lists the shown sections with how far each is, opens the one chosen, and closes with Escape', async () => {
+  const { page } = app;
+  await app.signIn();
+  const forms = new FormsListPage(page);
+  const fill = new FormFillPage(page);
+  await forms.waitForList();
+  await forms.startForm('Site Survey');
+  await fill.section('Site details').waitFor();
+  const control = page.getByRole('button', { name: /Show all sections/ });
+  const sheet = page.getByRole('dialog', { name: 'Sections' });
+  const rows = async () =>
+    (await sheet.getByRole('button').allInnerTexts()).map((t) => t.replace(/\s+/g, ' '));
+
+  await control.click();
+  await expect(rows()).resolves.toEqual([
+    'Site details Not started',
+    'Conditions Not started',
+    'Observations Not started',
+    'Sign-off Not started',
+  ]);
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+  await expect(page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).resolves.toMatch(
+    /^Section 1 of 5\. Show all sections$/,
+  );
+
+  await fill.fill('Site name', 'Riverside meadow');
+  await control.click();
+  await expect(rows()).resolves.toEqual([
+    'Site details Has errors',
+    'Conditions Not started',
+    'Observations Not started',
+    'Sign-off Not started',
+  ]);
+  await sheet.getByRole('button', { name: /^Observations/ }).click();
+  await fill.section('Observations').waitFor();
+  await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe('Observations');
+  await sheet.waitFor({ state: 'detached' });
+
+  // A disturbance of the right kind shows the hazard section, which the list then names too.
+  await fill.tick('Dumping');
+  await control.click();
+  await expect(rows()).resolves.toEqual([
+    'Site details Has errors',
+    'Conditions Not started',
+    'Observations Has errors',
+    'Hazard follow-up Not started',
+    'Sign-off Not started',
+  ]);
+  // A tap on the shade around the list closes it and leaves the section as it was.
+  await page.mouse.click(200, 20);
+  await sheet.waitFor({ state: 'detached' });
+  await fill.section('Observations').waitFor();
+});

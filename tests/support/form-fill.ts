@@ -15,7 +15,7 @@ import { createFakePlatform } from './platform/fake-platform';
 import { ApiService } from '../../src/services/ApiService';
 import { FormStatusChecker, type FormStatusResult } from '../../src/services/FormStatusChecker';
 import { FormFillController } from '../../src/screens/form-fill/FormFillController';
-import type { FormFillOptions } from '../../src/screens/form-fill/form-fill-types';
+import type { FormFillOptions, FormFillView } from '../../src/screens/form-fill/form-fill-types';
 
 export const USER_ID = 'user-1';
 
@@ -26,6 +26,8 @@ export interface Harness {
   closes: (true | undefined)[];
   syncRuns: number;
   clock: FakeClock;
+  /** Each view the screen was in, from the first. */
+  views: FormFillView[];
 }
 
 export interface ScreenSettings {
@@ -115,6 +117,7 @@ export function formFillTestbed() {
       closes: [],
       syncRuns: 0,
       clock,
+      views: [],
     };
     const userId = settings.userId === undefined ? USER_ID : settings.userId;
     harness.controller = new FormFillController<FormStatusResult>(
@@ -139,8 +142,14 @@ export function formFillTestbed() {
         close: (result) => harness.closes.push(result),
       },
     );
-    harness.controller.open();
-    await settled(harness.controller);
+    const { controller } = harness;
+    harness.views.push(controller.getState().view);
+    controller.subscribe(() => {
+      const { view } = controller.getState();
+      if (view !== harness.views.at(-1)) harness.views.push(view);
+    });
+    controller.open();
+    await settled(controller);
     return harness;
   };
 

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { field, form, rule, rules, section } from '../../../tests/support/form-builders';
 import { addLogSink } from '../../lib/logger';
 import type { Submission } from '../../models/submission';
+import type { FormStatusResult } from '../../services/FormStatusChecker';
+import type { FormFillView } from './form-fill-types';
+import { StatusAhead } from './status-ahead';
 import {
   draftOf,
   storedRows,
@@ -225,6 +228,35 @@ describe('the form status', () => {
       view: 'filling',
       formStatus: { isAcceptingSubmissions: true },
     });
+    expect(harness.views).toEqual(['checking', 'filling']);
+  });
+
+  // The status here says closed while the server would say open, and the server cannot be
+  // reached: what shows comes from the check started before the screen, and nothing is asked again.
+  it.each<[string, boolean, FormFillView[]]>([
+    ['starts from a status check that answered before the screen opened', true, ['closed']],
+    ['waits for a status check still on its way', false, ['checking', 'closed']],
+  ])('%s', async (_, answered, views) => {
+    const status = new StatusAhead(
+      new Promise<FormStatusResult>((resolve) =>
+        setTimeout(() => resolve({ isAcceptingSubmissions: false }), answered ? 0 : 50),
+      ),
+    );
+    if (answered) await status.answer;
+    const lines: string[] = [];
+    const stop = addLogSink((line) => lines.push(line));
+    const harness = await openScreen(
+      { form: serverForm('site-survey'), status },
+      { apiBase: 'http://127.0.0.1:9/api' },
+    );
+    stop();
+    expect(harness.views).toEqual(views);
+    expect(lines.filter((line) => line.includes('form status'))).toEqual([]);
+  });
+
+  it('opens a viewed submission at once', async () => {
+    const harness = await openScreen({ form: threeSections, submission: draftOf({}), readOnly: true });
+    expect(harness.views).toEqual(['viewing']);
   });
 });
 

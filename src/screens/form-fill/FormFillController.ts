@@ -6,7 +6,12 @@ import { Submission } from '../../models/submission';
 import { deserializeFormData, serializeFormData } from '../../form-engine/form-data-codec';
 import { parseIsoDateTime, toLocalIsoString } from '../../lib/local-time';
 import { TextCommitRegistry } from '../../form-engine/text-commit';
-import { LiveForm, type FieldProblem, type SectionLayout } from '../../form-engine/live-form';
+import {
+  LiveForm,
+  type FieldProblem,
+  type SectionLayout,
+  type SectionState,
+} from '../../form-engine/live-form';
 import { KeyedListeners } from '../../lib/keyed-listeners';
 import { AnswerRecovery, type RecoverySnapshot } from './answer-recovery';
 import { ErrorReveal } from './error-reveal';
@@ -46,7 +51,7 @@ export class FormFillController<S extends FormStatus> {
   private readonly errors: ErrorReveal;
   private sectionIndex = 0;
   private submitting = false;
-  private checkingStatus = true;
+  private checkingStatus: boolean;
   private formStatus: S | null = null;
   private statusCheckStarted = false;
   private isOpen = false;
@@ -59,12 +64,16 @@ export class FormFillController<S extends FormStatus> {
   private readonly sectionListeners = new KeyedListeners<number>();
 
   constructor(
-    private readonly options: FormFillOptions,
+    private readonly options: FormFillOptions<S>,
     private readonly deps: FormFillDeps<S>,
     private readonly ui: FormFillUi,
   ) {
     this.form = options.form;
     this.readOnly = options.readOnly ?? false;
+    // A viewed submission asks for no status; a status already in opens the form at once.
+    const known = this.readOnly ? undefined : options.status?.known;
+    if (known !== undefined) this.formStatus = known;
+    this.checkingStatus = !this.readOnly && known === undefined;
     // Known from the start, so the recovery copies of a new filling have an owner before its first draft.
     this.clientId = options.submission?.clientId ?? deps.newId();
     if (options.submission) this.savedData = options.submission.data;
@@ -85,7 +94,7 @@ export class FormFillController<S extends FormStatus> {
     this.isOpen = true;
     if (!this.statusCheckStarted) {
       this.statusCheckStarted = true;
-      void this.checkFormStatus();
+      if (this.checkingStatus) void this.checkFormStatus();
       if (!this.readOnly) void this.lookForRecovery(this.deps.currentUserId());
     }
   }
@@ -147,6 +156,12 @@ export class FormFillController<S extends FormStatus> {
 
   /** The section's description and shown fields; the same object while they stay. */
   readonly sectionLayout = (sectionIndex: number): SectionLayout => this.live.layout(sectionIndex);
+
+  /** Whether the section shows with the answers as they are. */
+  readonly isSectionShown = (sectionIndex: number): boolean => this.live.isSectionShown(sectionIndex);
+
+  /** How far the section's answers are, for the sections list. */
+  readonly sectionState = (sectionIndex: number): SectionState => this.live.sectionState(sectionIndex);
 
   /** Focus left a field: from now on its message shows. */
   readonly leaveField = (fieldId: string): void => {
@@ -280,14 +295,9 @@ export class FormFillController<S extends FormStatus> {
   }
 
   private async checkFormStatus(): Promise<void> {
-    if (this.readOnly) {
-      this.checkingStatus = false;
-      this.changed();
-      return;
-    }
     let status: S;
     try {
-      status = await this.deps.checkFormStatus(this.form.id);
+      status = await (this.options.status?.answer ?? this.deps.checkFormStatus(this.form.id));
     } catch (error) {
       log('Error checking form status: ' + errorText(error));
       status = this.deps.acceptingStatus;

@@ -1,15 +1,20 @@
 import { Box, CircularProgress } from '@mui/material';
-import { lazy, Suspense, use } from 'react';
-import { useAppServices } from '../../app/platform-context';
+import { lazy, Suspense, use, type ReactElement } from 'react';
+import { useAppServices, type AppServices } from '../../app/platform-context';
+import { BASIC_FIELD_TYPES } from '../../components/editor-families';
 import type { FieldEditorRegistry } from '../../components/fields/field-editors';
 import { errorText } from '../../lib/errors';
 import { log } from '../../lib/logger';
 import type { AppForm } from '../../models/form';
 import type { FormFillScreenProps } from './FormFillScreen';
+import { StatusAhead } from './status-ahead';
+
+/** How long a tapped form waits for its status before its page shows the check going on. */
+const STATUS_WAIT_MS = 400;
 
 let loadedScreen: typeof import('./FormFillScreen').FormFillScreen | undefined;
 
-/** The fill screen's code (the form engine with it), fetched once; the list asks for it early. */
+/** The fill screen's code (the form engine with it), fetched once. */
 export const loadFormFillScreen = () =>
   import('./FormFillScreen').then((module) => {
     loadedScreen = module.FormFillScreen;
@@ -18,36 +23,57 @@ export const loadFormFillScreen = () =>
 
 const FormFillScreen = lazy(async () => ({ default: (await loadFormFillScreen()).FormFillScreen }));
 
-// The editors a form uses are put in place once per registry, before the form's fields first show.
-const editorsInPlace = new WeakMap<FieldEditorRegistry, WeakMap<AppForm, Promise<void>>>();
-const formsWithEditors = new WeakMap<FieldEditorRegistry, WeakSet<AppForm>>();
-
-function editorsOf(editors: FieldEditorRegistry, form: AppForm): Promise<void> {
-  let forms = editorsInPlace.get(editors);
-  if (!forms) editorsInPlace.set(editors, (forms = new WeakMap()));
-  let loading = forms.get(form);
-  if (!loading) {
-    const types = form.sections.flatMap((section) => section.fields.map((field) => field.type));
-    loading = editors
-      .load(types)
-      .catch((error: unknown) => log('Could not load the editors of a form: ' + errorText(error)))
-      .then(() => {
-        let ready = formsWithEditors.get(editors);
-        if (!ready) formsWithEditors.set(editors, (ready = new WeakSet()));
-        ready.add(form);
-      });
-    forms.set(form, loading);
-  }
-  return loading;
+interface EditorsLoad {
+  readonly loading: Promise<void>;
+  ready: boolean;
 }
 
-/** Fetches the fill screen's code and the form's editors; a page pushed after it draws at once. */
-export async function prepareFormFillPage(editors: FieldEditorRegistry, form: AppForm): Promise<void> {
-  await Promise.all([loadFormFillScreen().catch(() => undefined), editorsOf(editors, form)]);
+// The editors a form uses are put in place once per registry, before the form's fields first show.
+const editorLoads = new WeakMap<FieldEditorRegistry, WeakMap<AppForm, EditorsLoad>>();
+
+function editorsOf(editors: FieldEditorRegistry, form: AppForm): EditorsLoad {
+  let forms = editorLoads.get(editors);
+  if (!forms) editorLoads.set(editors, (forms = new WeakMap()));
+  let load = forms.get(form);
+  if (!load) {
+    const types = form.sections.flatMap((section) => section.fields.map((field) => field.type));
+    const entry: EditorsLoad = {
+      loading: editors
+        .load(types)
+        .catch((error: unknown) => log('Could not load the editors of a form: ' + errorText(error)))
+        .then(() => {
+          entry.ready = true;
+        }),
+      ready: false,
+    };
+    forms.set(form, (load = entry));
+  }
+  return load;
+}
+
+/** What a tap on any form needs, for a list that shows forms to fetch early: the screen and the basic inputs. */
+export async function prepareFormFilling(editors: FieldEditorRegistry): Promise<void> {
+  await Promise.all([loadFormFillScreen(), editors.load(BASIC_FIELD_TYPES)]).catch((error: unknown) =>
+    log('Could not load the fill screen: ' + errorText(error)),
+  );
+}
+
+/**
+ * A tapped form's page, once its code and editors have arrived and its status check has answered
+ * (or a moment has passed), so that it draws the form at once.
+ */
+export async function prepareFormFillPage(services: AppServices, form: AppForm): Promise<ReactElement> {
+  const status = new StatusAhead(services.statusChecker.checkFormStatus(form.id));
+  await Promise.all([
+    loadFormFillScreen().catch(() => undefined),
+    editorsOf(services.editors, form).loading,
+    status.within(STATUS_WAIT_MS),
+  ]);
+  return <FormFillPage form={form} status={status} />;
 }
 
 function FormFillContent(props: FormFillScreenProps) {
-  use(editorsOf(useAppServices().editors, props.form));
+  use(editorsOf(useAppServices().editors, props.form).loading);
   return <FormFillScreen {...props} />;
 }
 
@@ -57,7 +83,7 @@ export function FormFillPage(props: FormFillScreenProps) {
   // What is here already draws at once: a loading indicator shown even for a moment holds the
   // screen back, as React paces what replaces it.
   const Loaded = loadedScreen;
-  if (Loaded && formsWithEditors.get(editors)?.has(props.form)) return <Loaded {...props} />;
+  if (Loaded && editorsOf(editors, props.form).ready) return <Loaded {...props} />;
   // Fetched beside the editors rather than after them.
   void loadFormFillScreen();
   return (

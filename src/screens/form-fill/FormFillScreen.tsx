@@ -17,6 +17,8 @@ import { TextCommitContext } from '../../components/fields/use-text-commit';
 import { useFormFill } from './use-form-fill';
 import { SectionScrollContext } from './section-scroll';
 import { useSectionFocus } from './use-section-focus';
+import type { StatusAhead } from './status-ahead';
+import type { FormStatusResult } from '../../services/FormStatusChecker';
 
 // The header and the sections row stay in view while the page scrolls under them.
 const StickyTop = styled('div')(({ theme }) => ({ position: 'sticky', top: 0, zIndex: theme.zIndex.appBar }));
@@ -26,11 +28,13 @@ export interface FormFillScreenProps {
   /** A draft to resume, or, with `readOnly`, the stored submission to view. */
   submission?: Submission;
   readOnly?: boolean;
+  /** The form's status check, started when the form was tapped. */
+  status?: StatusAhead<FormStatusResult>;
 }
 
 /** Fills one form section by section, or shows a stored submission. Resolves `true` after a submission. */
-export function FormFillScreen({ form, submission, readOnly = false }: FormFillScreenProps) {
-  const { controller, state } = useFormFill({ form, submission, readOnly });
+export function FormFillScreen({ form, submission, readOnly = false, status }: FormFillScreenProps) {
+  const { controller, state } = useFormFill({ form, submission, readOnly, status });
   const [attentionOpen, setAttentionOpen] = useState(false);
   const { scroll, attachBody } = useSectionFocus(state.focusRequest);
   // The page scrolls as a whole, so the phone's own scrolling, overscroll and keyboard work as on any page.
@@ -76,7 +80,7 @@ export function FormFillScreen({ form, submission, readOnly = false }: FormFillS
         <FormFillHeader form={form} onBack={onBack} />
         <SectionProgress
           form={form}
-          data={state.data}
+          states={controller}
           current={state.currentSectionIndex}
           onChoose={controller.goToSection}
         />

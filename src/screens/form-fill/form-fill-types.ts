@@ -3,6 +3,7 @@ import type { AppForm } from '../../models/form';
 import type { JsonObject } from '../../models/json-read';
 import type { FormDataMap, Submission } from '../../models/submission';
 import type { RecoveryRecordStore } from './answer-recovery';
+import type { StatusAhead } from './status-ahead';
 
 /** What the status check tells the screen; only whether the form is open decides anything here. */
 export interface FormStatus {
@@ -79,9 +80,11 @@ export interface FormFillState<S extends FormStatus> {
   readonly leavePrompt: LeaveKind | null;
 }
 
-export interface FormFillOptions {
+export interface FormFillOptions<S extends FormStatus = FormStatus> {
   form: AppForm;
   /** A draft to resume, or the stored submission to view. */
   submission?: Submission;
   readOnly?: boolean;
+  /** The form's status check, when it was started before the screen (instead of `checkFormStatus`). */
+  status?: StatusAhead<S>;
 }

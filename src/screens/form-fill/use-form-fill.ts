@@ -16,7 +16,7 @@ export type FormFill = FormFillController<FormStatusResult>;
  * once per screen with the app's services; the screen re-renders on each of
  * its changes.
  */
-export function useFormFill(options: FormFillOptions): {
+export function useFormFill(options: FormFillOptions<FormStatusResult>): {
   controller: FormFill;
   state: FormFillState<FormStatusResult>;
 } {

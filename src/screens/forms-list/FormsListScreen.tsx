@@ -9,8 +9,7 @@ import { PullToRefresh, useRefreshAction } from '../../components/PullToRefresh'
 import { TabLayout, TabLoading } from '../../components/tab-layout';
 import { EmptyView } from '../../components/EmptyView';
 import type { AppForm } from '../../models/form';
-import { whenIdle } from '../../lib/when-idle';
-import { FormFillPage, loadFormFillScreen, prepareFormFillPage } from '../form-fill/FormFillPage';
+import { prepareFormFilling, prepareFormFillPage } from '../form-fill/FormFillPage';
 import { FormCard } from './FormCard';
 import { FormsListHeader } from './FormsListHeader';
 import { NEXT_PAGE_DISTANCE_PX, statusBadgeText } from './forms-list-rules';
@@ -24,7 +23,7 @@ function nearEnd(element: HTMLElement): boolean {
 export function FormsListScreen() {
   const { controller, state } = useFormsList();
   const navigation = useNavigation();
-  const { editors } = useAppServices();
+  const services = useAppServices();
   const syncForms = useCallback(() => controller.syncForms(), [controller]);
   const { refreshing, refresh } = useRefreshAction(syncForms);
   const listArea = useRef<HTMLDivElement | null>(null);
@@ -36,18 +35,19 @@ export function FormsListScreen() {
     (form: AppForm) => {
       if (opening.current) return;
       opening.current = true;
-      void prepareFormFillPage(editors, form).then(() => {
+      void prepareFormFillPage(services, form).then((page) => {
         opening.current = false;
-        void navigation.push(<FormFillPage form={form} />);
+        void navigation.push(page);
       });
     },
-    [navigation, editors],
+    [navigation, services],
   );
   // Once the list shows forms, the fill screen's code is fetched, so that a tap on one opens it at once.
   const formsShown = state.shownForms.length > 0;
+  const { editors } = services;
   useEffect(() => {
-    if (formsShown) whenIdle(() => void loadFormFillScreen());
-  }, [formsShown]);
+    if (formsShown) void prepareFormFilling(editors);
+  }, [formsShown, editors]);
 
   // A page that does not fill the area cannot be scrolled, so reaching its end is checked after each layout too.
   // Matches of a search are all shown already; paging on while they are short would only lose the page.

@@ -6,7 +6,8 @@ import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import { useNavigation } from '../../app/navigation/navigation-context';
 import { useAppServices } from '../../app/platform-context';
-import { AppColors, tintedBadgeColours } from '../../app/theme';
+import { AppColors } from '../../app/theme';
+import { StatusPill } from '../../components/StatusPill';
 import { logoutInBackground, signedInDatabase, useAuth } from '../../app/use-auth';
 import { errorText } from '../../lib/errors';
 import { log } from '../../lib/logger';
@@ -14,25 +15,6 @@ import { ActionCard } from './ActionCard';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { LogoutDialog } from './LogoutDialog';
 import { roleLabel } from './role-label';
-
-function Pill({ text, tone }: { text: string; tone: string }) {
-  return (
-    <Typography
-      component="span"
-      sx={{
-        px: 1.5,
-        py: 0.5,
-        borderRadius: 999,
-        fontSize: 12,
-        fontWeight: 600,
-        letterSpacing: 0.4,
-        ...tintedBadgeColours(tone),
-      }}
-    >
-      {text}
-    </Typography>
-  );
-}
 
 /** The third tab: who is signed in, and the account actions. */
 export function ProfileScreen() {
@@ -106,8 +88,10 @@ export function ProfileScreen() {
           useFlexGap
           sx={{ flexWrap: 'wrap', justifyContent: 'center', pt: 0.5 }}
         >
-          <Pill text={roleLabel(user.role)} tone={AppColors.primary} />
-          {user.organizationName != null && <Pill text={user.organizationName} tone={AppColors.success} />}
+          <StatusPill text={roleLabel(user.role)} colour={AppColors.primary} roomy />
+          {user.organizationName != null && (
+            <StatusPill text={user.organizationName} colour={AppColors.success} roomy />
+          )}
         </Stack>
       </Stack>
 
