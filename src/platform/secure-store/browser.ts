@@ -56,18 +56,25 @@ async function loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
   return key;
 }
 
+interface OpenStore {
+  db: IDBDatabase;
+  /** Read beside the first entries rather than before them: the start waits for both. */
+  key: Promise<CryptoKey>;
+}
+
 /** Secrets in IndexedDB, each sealed with AES-GCM under a fresh IV, bound to its entry name. */
 export class BrowserSecureStore implements SecureStore {
-  private ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+  private ready: Promise<OpenStore> | null = null;
 
   async read(name: string): Promise<string | null> {
     const { db, key } = await this.open();
     const sealed: unknown = await requestResult(db.transaction(ENTRIES).objectStore(ENTRIES).get(name));
     if (!isSealedValue(sealed)) return null;
+    const opened = await key;
     try {
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv, additionalData: entryLabel(name) },
-        key,
+        opened,
         sealed.ciphertext,
       );
       return new TextDecoder().decode(plain);
@@ -83,7 +90,7 @@ export class BrowserSecureStore implements SecureStore {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const ciphertext = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: entryLabel(name) },
-      key,
+      await key,
       new TextEncoder().encode(value),
     );
     const sealed: SealedValue = { iv, ciphertext };
@@ -106,8 +113,8 @@ export class BrowserSecureStore implements SecureStore {
     await transactionDone(transaction);
   }
 
-  private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
-    this.ready ??= (async () => {
+  private open(): Promise<OpenStore> {
+    const ready = (this.ready ??= (async () => {
       const db = await openDatabase();
       // The browser may close the connection (memory pressure, site data cleared): reopen on next use.
       const forget = () => {
@@ -116,11 +123,18 @@ export class BrowserSecureStore implements SecureStore {
       };
       db.onclose = forget;
       db.onversionchange = forget;
-      return { db, key: await loadOrCreateKey(db) };
-    })();
+      const key = loadOrCreateKey(db);
+      // A key that could not be read or made is tried again on the next call, as a failed open is.
+      key.catch(() => {
+        if (this.ready === ready) this.ready = null;
+      });
+      return { db, key };
+    })());
     // A failed open (storage refused) is retried on the next call rather than cached.
-    this.ready.catch(() => (this.ready = null));
-    return this.ready;
+    ready.catch(() => {
+      if (this.ready === ready) this.ready = null;
+    });
+    return ready;
   }
 }
 
