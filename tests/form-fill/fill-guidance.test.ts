@@ -286,3 +286,52 @@ it('lists the shown sections with how far each is, opens the one chosen, and clo
   await sheet.waitFor({ state: 'detached' });
   await fill.section('Observations').waitFor();
 });
+
+it('has every field of a short section in the page, and the attention list reaches its last one as the section opens', async () => {
+  const { page } = app;
+  const questions = 20;
+  const visitForm = {
+    id: 'visit-log',
+    title: 'Visit Log',
+    sections: [
+      {
+        id: 'visit',
+        title: 'Visit',
+        required: false,
+        fields: Array.from({ length: questions }, (_, i) => ({
+          id: `v${i + 1}`,
+          type: 'text',
+          label: `Visit question ${i + 1}`,
+          required: i + 1 === questions,
+        })),
+      },
+      {
+        id: 'end',
+        title: 'End',
+        required: false,
+        fields: [{ id: 'end', type: 'text', label: 'Last word', required: false }],
+      },
+    ],
+  };
+  const created = await app.server.admin('POST', '/forms', {
+    ...visitForm,
+    assignTo: [app.server.worker.id],
+  });
+  expect(created.status).toBe(201);
+  await app.signIn();
+  const forms = new FormsListPage(page);
+  const fill = new FormFillPage(page);
+  await forms.waitForList();
+  await forms.startForm('Visit Log');
+  await fill.section('Visit').waitFor();
+  await expect.poll(() => page.locator('[data-field-block]').count()).toBe(questions);
+
+  await fill.button('Next').click();
+  await fill.section('End').waitFor();
+  await page.getByRole('button', { name: '1 answer needs attention' }).click();
+  const attention = page.getByRole('dialog', { name: '1 answer needs attention' });
+  await attention.getByRole('button', { name: new RegExp(`Visit question ${questions}`) }).click();
+  await fill.section('Visit').waitFor();
+  await expect.poll(() => focusedLabel(fill)).toBe(`Visit question ${questions} *`);
+  await expect(page.locator('[data-field-block]').count()).resolves.toBe(questions);
+});

@@ -1,11 +1,21 @@
 import { Box, Card, Typography } from '@mui/material';
-import { memo, useCallback, useSyncExternalStore } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { AppColors } from '../../app/theme';
 import { AnswerSourceContext } from '../../components/fields/use-answer';
 import { FieldBlock } from '../../components/fields/FieldBlock';
 import { HtmlContent, descriptionHtmlSx } from '../../components/HtmlContent';
 import type { SectionLayout, ShownField } from '../../form-engine/live-form';
 import type { AppFormField, FormSection } from '../../models/form';
+import { SectionScrollContext } from './section-scroll';
 import type { SectionSource } from './section-source';
 import { WINDOWED_AFTER, WindowedFields } from './WindowedFields';
 
@@ -67,6 +77,45 @@ function useSectionLayout(source: SectionSource, sectionIndex: number): SectionL
   return useSyncExternalStore(subscribe, () => source.sectionLayout(sectionIndex));
 }
 
+/** How many fields a short section mounts in its first frame; the rest follow in the next. */
+const FIRST_FRAME_FIELDS = 8;
+
+/**
+ * The fields of a short section to mount now: its first ones when it has just opened, so that
+ * they take input sooner, then all of them. A field asked for before that mounts them all at once.
+ */
+function useMountedFields(sectionIndex: number, fields: readonly ShownField[]): readonly ShownField[] {
+  const scroll = useContext(SectionScrollContext);
+  const [whole, setWhole] = useState<number | null>(null);
+  const partial = whole !== sectionIndex && fields.length > FIRST_FRAME_FIELDS;
+  useEffect(() => {
+    if (!partial) return;
+    const timer = setTimeout(() => startTransition(() => setWhole(sectionIndex)));
+    const release = scroll?.takeReveal(() => {
+      setWhole(sectionIndex);
+      return true;
+    });
+    return () => {
+      clearTimeout(timer);
+      release?.();
+    };
+  }, [partial, sectionIndex, scroll]);
+  return partial ? fields.slice(0, FIRST_FRAME_FIELDS) : fields;
+}
+
+/** A short section's fields, every one in the page once the section has opened. */
+function ShortSectionFields({
+  sectionIndex,
+  fields,
+  renderField,
+}: {
+  sectionIndex: number;
+  fields: readonly ShownField[];
+  renderField: (shown: ShownField) => ReactNode;
+}) {
+  return useMountedFields(sectionIndex, fields).map(renderField);
+}
+
 /**
  * The shown section: its heading and its shown fields, a long section's in
  * a window of those near the view. The list re-renders only when a field
@@ -88,7 +137,7 @@ export const SectionFields = memo(function SectionFields({
   const block = ({ field, number }: ShownField) => (
     <LiveFieldBlock key={field.id} source={source} field={field} number={number} readOnly={readOnly} />
   );
-  // Short sections mount every field: nothing to reveal before a jump, and all of it in the page.
+  // Short sections soon have every field in the page, for the browser's find and screen readers.
   return (
     <AnswerSourceContext.Provider value={source}>
       <section aria-label={section.title}>
@@ -96,7 +145,7 @@ export const SectionFields = memo(function SectionFields({
         {section.fields.length > WINDOWED_AFTER ? (
           <WindowedFields label={`${section.title}: questions`} fields={layout.fields} renderField={block} />
         ) : (
-          layout.fields.map(block)
+          <ShortSectionFields sectionIndex={sectionIndex} fields={layout.fields} renderField={block} />
         )}
       </section>
     </AnswerSourceContext.Provider>

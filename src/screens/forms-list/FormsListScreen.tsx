@@ -42,12 +42,9 @@ export function FormsListScreen() {
     },
     [navigation, services],
   );
-  // Once the list shows forms, the fill screen's code is fetched, so that a tap on one opens it at once.
-  const formsShown = state.shownForms.length > 0;
+  // The fill screen's code is fetched while the list reads its forms, so that a tap on one opens it at once.
   const { editors } = services;
-  useEffect(() => {
-    if (formsShown) void prepareFormFilling(editors);
-  }, [formsShown, editors]);
+  useEffect(() => void prepareFormFilling(editors), [editors]);
 
   // A page that does not fill the area cannot be scrolled, so reaching its end is checked after each layout too.
   // Matches of a search are all shown already; paging on while they are short would only lose the page.
