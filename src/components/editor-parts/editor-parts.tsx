@@ -9,7 +9,7 @@ import {
 } from '@mui/material';
 import type { ReactNode } from 'react';
 import { textBoxSx } from '../fields/input-styles';
-import { SEARCHABLE_AFTER, SearchableChoice } from '../fields/SearchableChoice';
+import { DropDownOrSearch } from '../fields/SearchableChoice';
 import type { Choice } from './choice';
 
 /** The editor's title row: its symbol, its name and, on the right, an action. */
@@ -56,41 +56,39 @@ export function ChoiceSelect<V extends string | null>({
     typeof choice === 'string' ? { value: choice, label: choice } : choice,
   );
   const chosen = list.findIndex((choice) => choice.value === (value ?? null));
-  if (list.length > SEARCHABLE_AFTER) {
-    return (
-      <SearchableChoice
-        labels={list.map((choice) => choice.label)}
-        chosen={chosen}
-        onChoose={(position) => onChoose(list[position]!.value)}
-        disabled={disabled}
-        label={hideLabel ? undefined : label}
-        labelAbove={labelAbove}
-        inputAria={hideLabel ? { 'aria-label': label } : undefined}
-      />
-    );
-  }
   return (
-    <TextField
-      select
-      label={hideLabel ? undefined : label}
-      value={chosen < 0 ? '' : String(chosen)}
+    <DropDownOrSearch
+      labels={list.map((choice) => choice.label)}
+      chosen={chosen}
+      onChoose={(position) => onChoose(list[position]!.value)}
       disabled={disabled}
-      onChange={(event) => {
-        const choice = list[Number(event.target.value)];
-        if (choice) onChoose(choice.value);
-      }}
-      sx={textBoxSx}
-      slotProps={{
-        inputLabel: labelAbove ? { shrink: true } : undefined,
-        select: { SelectDisplayProps: hideLabel ? { 'aria-label': label } : undefined },
-      }}
-    >
-      {list.map((choice, index) => (
-        <MenuItem key={index} value={String(index)} sx={{ minHeight: 48 }}>
-          {choice.label}
-        </MenuItem>
-      ))}
-    </TextField>
+      label={hideLabel ? undefined : label}
+      labelAbove={labelAbove}
+      inputAria={hideLabel ? { 'aria-label': label } : undefined}
+      dropDown={() => (
+        <TextField
+          select
+          label={hideLabel ? undefined : label}
+          value={chosen < 0 ? '' : String(chosen)}
+          disabled={disabled}
+          onChange={(event) => {
+            const choice = list[Number(event.target.value)];
+            if (choice) onChoose(choice.value);
+          }}
+          sx={textBoxSx}
+          slotProps={{
+            inputLabel: labelAbove ? { shrink: true } : undefined,
+            select: { SelectDisplayProps: hideLabel ? { 'aria-label': label } : undefined },
+          }}
+        >
+          {list.map((choice, index) => (
+            <MenuItem key={index} value={String(index)} sx={{ minHeight: 48 }}>
+              {choice.label}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+    />
   );
 }
 

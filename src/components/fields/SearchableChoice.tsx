@@ -1,9 +1,10 @@
 import { Autocomplete } from '@mui/material';
+import type { ReactNode } from 'react';
 import type { FieldAria } from './use-field-aria';
 import { TextBox } from './input-styles';
 
 /** Beyond this many entries a drop-down is a list to search in: scrolling a long menu is slow on a phone. */
-export const SEARCHABLE_AFTER = 20;
+const SEARCHABLE_AFTER = 20;
 
 export interface SearchableChoiceProps {
   /** The entries' labels; entries are told apart by position, so equal labels stay distinct. */
@@ -58,4 +59,12 @@ export function SearchableChoice({
       )}
     />
   );
+}
+
+/** The entries as the given drop-down, or as a list to search in when they are more than a menu should hold. */
+export function DropDownOrSearch({
+  dropDown,
+  ...searchable
+}: SearchableChoiceProps & { dropDown: () => ReactNode }) {
+  return searchable.labels.length > SEARCHABLE_AFTER ? <SearchableChoice {...searchable} /> : dropDown();
 }

@@ -5,7 +5,7 @@ import { isOtherEntry, OTHER_VALUE, otherAnswer, specifiedText } from './choice-
 import { useFieldAria } from './use-field-aria';
 import { fieldLabelId } from './field-hints';
 import { textBoxSx } from './input-styles';
-import { SEARCHABLE_AFTER, SearchableChoice } from './SearchableChoice';
+import { DropDownOrSearch } from './SearchableChoice';
 import { SpecifyOther } from './SpecifyOther';
 
 const OTHER_LABEL = 'Other (Please specify)';
@@ -29,31 +29,30 @@ export function SelectInput({ field, value, onChange, readOnly }: FieldEditorPro
 
   return (
     <Stack spacing={2}>
-      {entries.length > SEARCHABLE_AFTER ? (
-        <SearchableChoice
-          labels={labels}
-          chosen={known ? entries.indexOf(shown) : -1}
-          onChoose={(position) => onChange(entries[position])}
-          disabled={readOnly}
-          inputAria={{ 'aria-labelledby': fieldLabelId(field), ...aria }}
-        />
-      ) : (
-        <DropDown
-          value={known ? shown : ''}
-          onChange={(event) => onChange(event.target.value)}
-          disabled={readOnly}
-          displayEmpty
-          fullWidth
-          inputProps={{ 'aria-labelledby': fieldLabelId(field) }}
-          SelectDisplayProps={{ 'aria-labelledby': fieldLabelId(field), ...aria }}
-        >
-          {entries.map((entry, i) => (
-            <Entry key={`${i}-${entry}`} value={entry}>
-              {labels[i]}
-            </Entry>
-          ))}
-        </DropDown>
-      )}
+      <DropDownOrSearch
+        labels={labels}
+        chosen={known ? entries.indexOf(shown) : -1}
+        onChoose={(position) => onChange(entries[position])}
+        disabled={readOnly}
+        inputAria={{ 'aria-labelledby': fieldLabelId(field), ...aria }}
+        dropDown={() => (
+          <DropDown
+            value={known ? shown : ''}
+            onChange={(event) => onChange(event.target.value)}
+            disabled={readOnly}
+            displayEmpty
+            fullWidth
+            inputProps={{ 'aria-labelledby': fieldLabelId(field) }}
+            SelectDisplayProps={{ 'aria-labelledby': fieldLabelId(field), ...aria }}
+          >
+            {entries.map((entry, i) => (
+              <Entry key={`${i}-${entry}`} value={entry}>
+                {labels[i]}
+              </Entry>
+            ))}
+          </DropDown>
+        )}
+      />
       {otherShown && (
         <SpecifyOther
           initial={specifiedText(answer)}

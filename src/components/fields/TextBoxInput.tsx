@@ -100,8 +100,10 @@ function TextBoxEditor({ field, value, onChange, readOnly }: FieldEditorProps) {
   const onType = useCallback(
     (event: FormEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       const box = event.currentTarget;
-      const typed = field.type === 'number' ? acceptedNumberText(field, box.value) : box.value;
-      setRefused(typed === null);
+      const isNumber = field.type === 'number';
+      const typed = isNumber ? acceptedNumberText(field, box.value) : box.value;
+      // Only a number box refuses: a text box sets no state as it is typed in.
+      if (isNumber) setRefused(typed === null);
       // The box holds its own text: a refused or rewritten entry is put right in it.
       if (box.value !== (typed ?? text.current)) box.value = typed ?? text.current;
       if (typed === null) return;
