@@ -31,6 +31,8 @@ describe('text boxes', () => {
     const name = page().getByRole('textbox', { name: 'Name' });
     await expect(name.getAttribute('placeholder')).resolves.toBe('Enter name (2-40 characters)');
     await name.fill('Asha');
+    // The hint is there only while the box is empty.
+    await expect(name.getAttribute('placeholder')).resolves.toBeNull();
     await page().getByRole('textbox', { name: 'Age' }).fill('5');
     await expect(page().getByRole('textbox', { name: 'Age' }).getAttribute('inputmode')).resolves.toBe(
       'decimal',
@@ -57,6 +59,10 @@ describe('text boxes', () => {
     await page().evaluate(() => globalThis.sandbox!.remount());
     await expect(page().getByRole('textbox', { name: 'Age' }).inputValue()).resolves.toBe('5.0');
     await expect(page().getByRole('textbox', { name: 'Name' }).inputValue()).resolves.toBe('Asha');
+    const reopened = page().getByRole('textbox', { name: 'Name' });
+    await expect(reopened.getAttribute('placeholder')).resolves.toBeNull();
+    await reopened.fill('');
+    await expect(reopened.getAttribute('placeholder')).resolves.toBe('Enter name (2-40 characters)');
   });
 
   it('re-render only the field being typed into', async () => {

@@ -23,8 +23,16 @@ const ATTRIBUTE_NAMES: Record<string, string> = {
   enterKeyHint: 'enterkeyhint',
 };
 
-/** Handed over at creation only: the box keeps its own text. */
-const NOT_ATTRIBUTES = new Set(['value', 'defaultValue', 'minRows', 'maxRows', 'autoFocus', 'children']);
+/** Handed over at creation only (the box keeps its own text), or shown by `showPlaceholder`. */
+const NOT_ATTRIBUTES = new Set([
+  'value',
+  'defaultValue',
+  'minRows',
+  'maxRows',
+  'autoFocus',
+  'children',
+  'placeholder',
+]);
 
 /** What of the given props the page shows as attributes. */
 function attributesOf(props: Record<string, unknown>): Map<string, string> {
@@ -40,7 +48,18 @@ function attributesOf(props: Record<string, unknown>): Map<string, string> {
   return attributes;
 }
 
+/**
+ * The hint only while the box is empty, where it shows: while it is there, the
+ * browser restyles it at every keystroke, shown or not.
+ */
+function showPlaceholder(element: TextElement, placeholder: unknown): void {
+  const wanted = element.value === '' && typeof placeholder === 'string' ? placeholder : null;
+  if (wanted === null) element.removeAttribute('placeholder');
+  else if (element.getAttribute('placeholder') !== wanted) element.setAttribute('placeholder', wanted);
+}
+
 interface Handlers {
+  placeholder?: string;
   onInput?: (event: FormEvent<TextElement>) => void;
   onFocus?: (event: FocusEvent<TextElement>) => void;
   onBlur?: (event: FocusEvent<TextElement>) => void;
@@ -84,12 +103,15 @@ export const NativeTextControl = forwardRef<TextElement, InputBaseComponentProps
       for (const [name, value] of next)
         if (element.getAttribute(name) !== value) element.setAttribute(name, value);
       shown.current = next;
+      showPlaceholder(element, props.placeholder);
     });
 
     useLayoutEffect(() => {
       const listeners = Object.entries(LISTENED).map(([type, handler]) => {
-        const listener = (event: Event) =>
+        const listener = (event: Event) => {
           (handlers.current[handler] as ((event: Event) => void) | undefined)?.(event);
+          if (type === 'input') showPlaceholder(element, handlers.current.placeholder);
+        };
         element.addEventListener(type, listener);
         return () => element.removeEventListener(type, listener);
       });
