@@ -71,13 +71,13 @@ const LISTENED = { input: 'onInput', focus: 'onFocus', blur: 'onBlur' } as const
  * The text element of a text field (its `inputComponent`), made by the page
  * rather than by React, for a box that keeps its own text. React follows
  * every element it renders as the user types: it compares the value, works
- * out the selection, dispatches a change through its tree and then rewrites
- * attributes of the element, which makes the browser restyle it too; that
- * was most of the script of a keystroke. Each change of the text goes to
- * `onInput` alone (the text field's change and its filled state, which only
- * a floating label shows, are left out). Focus and blur go to the text field;
- * events still reach React's handlers above it. A multi-line box is a text
- * area of its given rows, measured by nothing.
+ * out the selection, dispatches a change through its tree and then writes
+ * attributes of the element again; that was most of the script of a
+ * keystroke. Each change of the text goes to `onInput` alone (the text
+ * field's change and its filled state, which only a floating label shows,
+ * are left out). Focus and blur go to the text field; events still reach
+ * React's handlers above it. The hint is there only while the box is empty.
+ * A multi-line box is a text area of its given rows, measured by nothing.
  */
 export const NativeTextControl = forwardRef<TextElement, InputBaseComponentProps>(
   function NativeTextControl(props, ref) {
