@@ -8,6 +8,7 @@ import { bottomNavClearancePx } from '../../components/PremiumBottomNav';
 import { PullToRefresh, useRefreshAction } from '../../components/PullToRefresh';
 import { TabLayout, TabLoading } from '../../components/tab-layout';
 import { EmptyView } from '../../components/EmptyView';
+import { afterNextPaint } from '../../lib/after-next-paint';
 import type { AppForm } from '../../models/form';
 import { prepareFormFilling, prepareFormFillPage } from '../form-fill/FormFillPage';
 import { FormCard } from './FormCard';
@@ -42,9 +43,14 @@ export function FormsListScreen() {
     },
     [navigation, services],
   );
-  // The fill screen's code is fetched while the list reads its forms, so that a tap on one opens it at once.
+  // Once the list shows forms, the fill screen's code is fetched, so that a tap on one opens it at
+  // once; after the list has painted, so that on a first visit those downloads never hold it back.
+  const formsShown = state.shownForms.length > 0;
   const { editors } = services;
-  useEffect(() => void prepareFormFilling(editors), [editors]);
+  useEffect(
+    () => (formsShown ? afterNextPaint(() => void prepareFormFilling(editors)) : undefined),
+    [formsShown, editors],
+  );
 
   // A page that does not fill the area cannot be scrolled, so reaching its end is checked after each layout too.
   // Matches of a search are all shown already; paging on while they are short would only lose the page.
