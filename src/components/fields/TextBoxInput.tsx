@@ -63,7 +63,9 @@ const TypingBox = memo(function TypingBox({
       rows={field.type === 'textarea' ? 4 : undefined}
       helperText={refused ? NOT_A_NUMBER : undefined}
       slotProps={{
-        input: { inputComponent: NativeTextControl },
+        // Each box would otherwise mount its own global style sheet for autofill detection, which
+        // only a floating label needs; a block's label is its heading.
+        input: { inputComponent: NativeTextControl, disableInjectingGlobalStyles: true },
         formHelperText: { id: hintId },
         htmlInput: {
           onInput: onType,
