@@ -15,6 +15,12 @@ const cacheRoot = path.join(
 const UNUSED_FOR_MS = 14 * 24 * 60 * 60 * 1000;
 const pruned = new Map<string, Promise<void>>();
 
+const exists = (file: string): Promise<boolean> =>
+  fs.access(file).then(
+    () => true,
+    () => false,
+  );
+
 async function pruneUnused(dir: string): Promise<void> {
   const cutoff = Date.now() - UNUSED_FOR_MS;
   for (const entry of await fs.readdir(dir, { withFileTypes: true }).catch(() => [])) {
@@ -46,13 +52,12 @@ export async function cachedFile(
   const entryDir = path.join(stepDir, key);
   const file = path.join(entryDir, fileName);
   const now = new Date();
-  if (
-    await fs.utimes(entryDir, now, now).then(
-      () => fs.access(file).then(() => true),
-      () => false,
-    )
-  )
-    return file;
+  // Touching the entry marks it as used; a missing one fails to be touched.
+  const touched = await fs.utimes(entryDir, now, now).then(
+    () => true,
+    () => false,
+  );
+  if (touched && (await exists(file))) return file;
   // Made aside and renamed into place: builds running at the same time never read half a file.
   const staging = `${entryDir}.${process.pid}-${Math.random().toString(36).slice(2)}`;
   await fs.mkdir(staging, { recursive: true });
@@ -60,13 +65,7 @@ export async function cachedFile(
     await make(input, path.join(staging, fileName));
     await fs.rename(staging, entryDir).catch(async (error: unknown) => {
       // Another build put the same entry in place first.
-      if (
-        !(await fs.access(file).then(
-          () => true,
-          () => false,
-        ))
-      )
-        throw error;
+      if (!(await exists(file))) throw error;
     });
   } finally {
     await fs.rm(staging, { recursive: true, force: true });

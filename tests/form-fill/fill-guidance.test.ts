@@ -15,6 +15,15 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
+/** Signs in and starts the form from the list. */
+async function openForm(title: string): Promise<{ forms: FormsListPage; fill: FormFillPage }> {
+  await app.signIn();
+  const forms = new FormsListPage(app.page);
+  await forms.waitForList();
+  await forms.startForm(title);
+  return { forms, fill: new FormFillPage(app.page) };
+}
+
 async function focusedLabel(fill: FormFillPage): Promise<string | null> {
   return fill.page.evaluate(() => {
     const id = document.activeElement?.getAttribute('aria-labelledby');
@@ -24,11 +33,7 @@ async function focusedLabel(fill: FormFillPage): Promise<string | null> {
 
 it('explains a wrong answer at its field, and the attention list leads back to one three sections back', async () => {
   const { page } = app;
-  await app.signIn();
-  const forms = new FormsListPage(page);
-  const fill = new FormFillPage(page);
-  await forms.waitForList();
-  await forms.startForm('Site Survey');
+  const { fill } = await openForm('Site Survey');
 
   await fill.section('Site details').waitFor();
   await fill.fill('Site name', 'Riverside meadow');
@@ -157,11 +162,7 @@ it('gives back every answer of a section after the page is reloaded in the middl
     assignTo: [server.worker.id],
   });
   expect(created.status).toBe(201);
-  await app.signIn();
-  const forms = new FormsListPage(page);
-  const fill = new FormFillPage(page);
-  await forms.waitForList();
-  await forms.startForm('Every Answer');
+  const { forms, fill } = await openForm('Every Answer');
 
   await fill.section('All kinds').waitFor();
   await fill.fill('Text answer', 'Heron by the weir');
@@ -214,11 +215,7 @@ it('gives back every answer of a section after the page is reloaded in the middl
 
 it('lets the page under a snack bar keep its taps, and closes the message when the next screen opens', async () => {
   const { page } = app;
-  await app.signIn();
-  const forms = new FormsListPage(page);
-  const fill = new FormFillPage(page);
-  await forms.waitForList();
-  await forms.startForm('Quick Equipment Check');
+  const { forms, fill } = await openForm('Quick Equipment Check');
   await fill.submitQuickCheck();
   const message = page.getByRole('alert').filter({ hasText: 'Form submitted successfully!' });
   await message.waitFor();
@@ -234,11 +231,7 @@ it('lets the page under a snack bar keep its taps, and closes the message when t
 
 it('lists the shown sections with how far each is, opens the one chosen, and closes with Escape', async () => {
   const { page } = app;
-  await app.signIn();
-  const forms = new FormsListPage(page);
-  const fill = new FormFillPage(page);
-  await forms.waitForList();
-  await forms.startForm('Site Survey');
+  const { fill } = await openForm('Site Survey');
   await fill.section('Site details').waitFor();
   const control = page.getByRole('button', { name: /Show all sections/ });
   const sheet = page.getByRole('dialog', { name: 'Sections' });
@@ -318,11 +311,7 @@ it('has every field of a short section in the page, and the attention list reach
     assignTo: [app.server.worker.id],
   });
   expect(created.status).toBe(201);
-  await app.signIn();
-  const forms = new FormsListPage(page);
-  const fill = new FormFillPage(page);
-  await forms.waitForList();
-  await forms.startForm('Visit Log');
+  const { fill } = await openForm('Visit Log');
   await fill.section('Visit').waitFor();
   await expect.poll(() => page.locator('[data-field-block]').count()).toBe(questions);
 
