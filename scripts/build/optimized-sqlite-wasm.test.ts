@@ -6,9 +6,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { DatabaseConnection } from '../../src/database/connection';
 import { DatabaseService } from '../../src/database/DatabaseService';
 import { WasmSqlDriver } from '../../src/database/wasm-driver';
-import { AppForm } from '../../src/models/form';
 import { buildSubmission, richFormJson } from '../../tests/support/model-builders';
 import { optimizeSqliteWasm, UNUSED_EXPORTS } from './optimized-sqlite-wasm';
+import { formFromJson } from '../../src/models/form-json';
 
 type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
 
@@ -153,10 +153,7 @@ describe('the optimised SQLite wasm', () => {
     const roundTrip = async (sqlite: Sqlite) => {
       const driver = new WasmSqlDriver(new sqlite.oo1.DB(':memory:'));
       const db = new DatabaseService(new DatabaseConnection(() => Promise.resolve(driver)), 'user-1');
-      await db.saveForms([
-        AppForm.fromJson(richFormJson()),
-        AppForm.fromJson(richFormJson({ id: 'form-2' })),
-      ]);
+      await db.saveForms([formFromJson(richFormJson()), formFromJson(richFormJson({ id: 'form-2' }))]);
       await db.saveSubmission(buildSubmission({ id: 'v1', clientId: 'c1', formId: 'form-1' }));
       await db.saveSubmission(buildSubmission({ id: 'v2', clientId: 'c2', formId: 'form-2' }));
       await db.markSubmissionsSynced(['c2']);

@@ -6,7 +6,7 @@ import type { SqlStatement, SqlValue } from './driver';
 import {
   FORM_COLUMNS,
   SUBMISSION_COLUMNS,
-  formFromRow,
+  formsFromRows,
   formRow,
   readableRows,
   submissionFromRow,
@@ -132,7 +132,7 @@ export class DatabaseService {
         { sql: 'SELECT * FROM forms WHERE userId = ? AND isActive = 1', params: [this.userId] },
       ]),
     );
-    return readableRows(selected?.rows ?? [], formFromRow, 'form');
+    return formsFromRows(selected?.rows ?? []);
   }
 
   /** Stores a submission over any row with the same id or the same client id. */
