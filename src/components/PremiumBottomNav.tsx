@@ -118,7 +118,7 @@ function NavButton({
       aria-describedby={badge > 0 ? 'nav-unsent-count' : undefined}
       onClick={onClick}
     >
-      <span className="nav-tile">
+      <div className="nav-tile">
         <Icon className="idle" />
         <SelectedIcon className="chosen" />
         {badge > 0 && (
@@ -135,7 +135,7 @@ function NavButton({
             sx={{ position: 'absolute', top: 2, right: 6 }}
           />
         )}
-      </span>
+      </div>
       <span className="label">{item.label}</span>
     </button>
   );
