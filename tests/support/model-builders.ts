@@ -4,7 +4,7 @@ import { Submission } from '../../src/models/submission';
 import type { RecordProps } from '../../src/models/json-read';
 import { formFromJson } from '../../src/models/form-json';
 
-type Json = Record<string, unknown>;
+export type Json = Record<string, unknown>;
 
 export function fieldJson(overrides: Json = {}): Json {
   return { id: 'name', type: 'text', label: 'Name', required: false, ...overrides };

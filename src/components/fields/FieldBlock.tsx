@@ -1,4 +1,3 @@
-import { styled } from '@mui/material/styles';
 import { memo, useCallback, useMemo } from 'react';
 import { AppColors, cardSurface } from '../../app/theme';
 import type { AppFormField } from '../../models/form';
@@ -10,6 +9,7 @@ import { useAnswer, useFirstAnswer } from './use-answer';
 import { keepsItsAnswer, type FieldEditor } from './field-editors';
 import { fieldLabelId, isFieldRequired } from './field-hints';
 import { Tones } from '../../lib/palette';
+import { addStyleSheet } from '../../lib/static-style-sheet';
 
 export interface FieldBlockProps {
   field: AppFormField;
@@ -24,45 +24,47 @@ export interface FieldBlockProps {
   onFieldLeave: (fieldId: string) => void;
 }
 
-// Styles are made once here, and each part is one plain element: a block is drawn again whenever
-// a field above it shows or hides (its number changes), so what each redraw costs counts.
-const BlockCard = styled('div')({
-  ...cardSurface,
-  color: AppColors.onSurface,
-  overflow: 'hidden',
-  marginBottom: 16,
-  padding: 16,
-  '&[data-invalid]': { boxShadow: `inset 3px 0 0 ${AppColors.errorText}` },
-});
-const MessageBlock = styled('div')({ marginBottom: 16 });
-const Heading = styled('div')({ display: 'flex', gap: 12, alignItems: 'flex-start', marginBottom: 16 });
-const NumberBadge = styled('div')({
-  flex: 'none',
-  minWidth: 28,
-  height: 28,
-  padding: '0 6px',
-  borderRadius: 14,
-  backgroundColor: Tones.gray800,
-  color: Tones.white,
-  fontSize: 13,
-  fontWeight: 600,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-});
-const Label = styled('p')({
-  margin: 0,
-  fontSize: 16,
-  fontWeight: 600,
-  paddingTop: 2,
-  overflowWrap: 'anywhere',
-});
-const ErrorText = styled('p')({
-  margin: '8px 0 0',
-  fontSize: 14,
-  color: AppColors.errorText,
-  overflowWrap: 'anywhere',
-});
+// Static styles, and each part one plain element: a block is drawn again whenever a field above it
+// shows or hides (its number changes), so what each redraw costs counts.
+const BlockClass = {
+  card: 'qm-field-block',
+  message: 'qm-field-message',
+  heading: 'qm-field-heading',
+  number: 'qm-field-number',
+  label: 'qm-field-label',
+  error: 'qm-field-error',
+} as const;
+
+addStyleSheet(`
+.${BlockClass.card} {
+  border-radius: ${cardSurface.borderRadius}px;
+  background-color: ${cardSurface.backgroundColor};
+  box-shadow: ${cardSurface.boxShadow};
+  color: ${AppColors.onSurface};
+  overflow: hidden;
+  margin-bottom: 16px;
+  padding: 16px;
+}
+.${BlockClass.card}[data-invalid] { box-shadow: inset 3px 0 0 ${AppColors.errorText}; }
+.${BlockClass.message} { margin-bottom: 16px; }
+.${BlockClass.heading} { display: flex; gap: 12px; align-items: flex-start; margin-bottom: 16px; }
+.${BlockClass.number} {
+  flex: none;
+  min-width: 28px;
+  height: 28px;
+  padding: 0 6px;
+  border-radius: 14px;
+  background-color: ${Tones.gray800};
+  color: ${Tones.white};
+  font-size: 13px;
+  font-weight: 600;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+}
+.${BlockClass.label} { margin: 0; font-size: 16px; font-weight: 600; padding-top: 2px; overflow-wrap: anywhere; }
+.${BlockClass.error} { margin: 8px 0 0; font-size: 14px; color: ${AppColors.errorText}; overflow-wrap: anywhere; }
+`);
 
 interface InputProps {
   field: AppFormField;
@@ -96,13 +98,15 @@ const FieldHeading = memo(function FieldHeading({
   required: boolean;
 }) {
   return (
-    <Heading>
-      <NumberBadge aria-hidden>{number}</NumberBadge>
-      <Label id={fieldLabelId(field)}>
+    <div className={BlockClass.heading}>
+      <div className={BlockClass.number} aria-hidden>
+        {number}
+      </div>
+      <p className={BlockClass.label} id={fieldLabelId(field)}>
         {field.label}
         {required && ' *'}
-      </Label>
-    </Heading>
+      </p>
+    </div>
   );
 });
 
@@ -133,10 +137,11 @@ export const FieldBlock = memo(function FieldBlock({
   );
   const input = <FieldInput field={field} readOnly={readOnly} onChange={onChange} />;
 
-  if (field.type === 'display_message') return <MessageBlock>{input}</MessageBlock>;
+  if (field.type === 'display_message') return <div className={BlockClass.message}>{input}</div>;
 
   return (
-    <BlockCard
+    <div
+      className={BlockClass.card}
       data-field-block={field.id}
       data-invalid={error !== null || undefined}
       onBlur={(event) => {
@@ -146,7 +151,11 @@ export const FieldBlock = memo(function FieldBlock({
     >
       <FieldHeading field={field} number={number} required={required} />
       <FieldAriaContext.Provider value={aria}>{input}</FieldAriaContext.Provider>
-      {error !== null && <ErrorText id={fieldErrorId(field.id)}>{error}</ErrorText>}
-    </BlockCard>
+      {error !== null && (
+        <p className={BlockClass.error} id={fieldErrorId(field.id)}>
+          {error}
+        </p>
+      )}
+    </div>
   );
 });

@@ -1,10 +1,10 @@
-import { InputAdornment } from '@mui/material';
-import { styled } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import type { AppFormField } from '../../models/form';
 import { useFieldAria } from './use-field-aria';
 import { fieldLabelId } from './field-hints';
-import { TextBox } from './input-styles';
+import { addStyleSheet } from '../../lib/static-style-sheet';
+import { TextBoxClass } from './text-box-styles';
+import { TextBoxFrame } from './TextBoxFrame';
 import { PickerDialog } from './PickerDialog';
 
 export interface PickerBoxProps {
@@ -23,10 +23,8 @@ export interface PickerBoxProps {
   onPick: (text: string) => void;
 }
 
-const PickerTextBox = styled(TextBox)({
-  '& input': { cursor: 'pointer' },
-  '& input.Mui-disabled': { cursor: 'default' },
-});
+const PICKER_INPUT = 'qm-picker-input';
+addStyleSheet(`.${PICKER_INPUT} { cursor: pointer; }`);
 
 /** A box that cannot be typed into; a tap (or Enter/Space) opens its picker. */
 export function PickerBox({
@@ -46,10 +44,9 @@ export function PickerBox({
   const aria = useFieldAria();
   return (
     <>
-      <PickerTextBox
-        value={text}
-        placeholder={hint}
+      <TextBoxFrame
         disabled={readOnly}
+        end={icon}
         onClick={readOnly ? undefined : open}
         onKeyDown={(event) => {
           if (!readOnly && (event.key === 'Enter' || event.key === ' ')) {
@@ -57,16 +54,20 @@ export function PickerBox({
             open();
           }
         }}
-        slotProps={{
-          htmlInput: {
-            readOnly: true,
-            'aria-labelledby': fieldLabelId(field),
-            'aria-haspopup': 'dialog',
-            ...aria,
-          },
-          input: { endAdornment: <InputAdornment position="end">{icon}</InputAdornment> },
-        }}
-      />
+      >
+        <input
+          className={`${TextBoxClass.input} ${PICKER_INPUT}`}
+          type="text"
+          value={text}
+          placeholder={hint}
+          disabled={readOnly}
+          readOnly
+          autoComplete="off"
+          aria-labelledby={fieldLabelId(field)}
+          aria-haspopup="dialog"
+          {...aria}
+        />
+      </TextBoxFrame>
       {opening !== null && (
         <PickerDialog
           title={field.label}

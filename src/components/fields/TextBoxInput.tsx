@@ -1,6 +1,4 @@
-import { styled } from '@mui/material/styles';
-import { memo, useCallback, useRef, useState, type FormEvent } from 'react';
-import { AppColors } from '../../app/theme';
+import { memo, useCallback, useRef, useState } from 'react';
 import { answerTextForm, parseNumber } from '../../form-engine/values';
 import type { AppFormField } from '../../models/form';
 import { useTextCommit } from './use-text-commit';
@@ -8,8 +6,9 @@ import type { FieldEditorProps } from './editor-props';
 import type { SelfKeepingEditor } from './field-editors';
 import { useFieldAria, type FieldAria } from './use-field-aria';
 import { fieldLabelId, getFieldPlaceholder } from './field-hints';
-import { TextBox } from './input-styles';
-import { NativeTextControl } from './NativeTextControl';
+import { NativeTextControl, type TextElement } from './NativeTextControl';
+import { TextBoxClass } from './text-box-styles';
+import { TextBoxFrame } from './TextBoxFrame';
 import { acceptedNumberText, inputModeFor } from './number-text';
 
 /** A number field's answer: the typed text read as a decimal number, none when it reads as none. */
@@ -22,20 +21,6 @@ const NOT_A_NUMBER = 'Enter a number';
 function answerOf(field: AppFormField, typed: string): unknown {
   return field.type === 'number' ? numberAnswer(typed) : typed;
 }
-
-const AnswerBox = styled(TextBox)({
-  '& .MuiFormHelperText-root': { marginLeft: 0, marginRight: 0, fontSize: 14, color: AppColors.errorText },
-  // A one-line box lays out its own text alone at each keystroke, not the page around it: its input is a
-  // positioned box of contained size and layout, and no flex item, where a filling width is to be had.
-  '@supports (width: -webkit-fill-available)': {
-    '& .MuiInputBase-root:not(.MuiInputBase-multiline)': { display: 'block' },
-    '& input.MuiInputBase-input': {
-      width: '-webkit-fill-available',
-      contain: 'size layout',
-      position: 'relative',
-    },
-  },
-});
 
 /** The box itself; drawn again only when its field, its hint or its state for assistive technology change. */
 const TypingBox = memo(function TypingBox({
@@ -51,33 +36,39 @@ const TypingBox = memo(function TypingBox({
   readOnly: boolean;
   refused: boolean;
   aria: FieldAria;
-  onType: (event: FormEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
+  onType: (box: TextElement) => void;
 }) {
   const hintId = `${fieldLabelId(field)}-refused`;
+  const multiline = field.type === 'textarea';
   return (
-    <AnswerBox
-      defaultValue={initial}
-      placeholder={getFieldPlaceholder(field)}
-      disabled={readOnly}
-      multiline={field.type === 'textarea'}
-      rows={field.type === 'textarea' ? 4 : undefined}
-      helperText={refused ? NOT_A_NUMBER : undefined}
-      slotProps={{
-        // Each box would otherwise mount its own global style sheet for autofill detection, which
-        // only a floating label needs; a block's label is its heading.
-        input: { inputComponent: NativeTextControl, disableInjectingGlobalStyles: true },
-        formHelperText: { id: hintId },
-        htmlInput: {
-          onInput: onType,
-          'aria-labelledby': fieldLabelId(field),
-          inputMode: inputModeFor(field),
-          ...aria,
-          'aria-invalid': refused || aria['aria-invalid'],
-          'aria-describedby':
-            [refused ? hintId : undefined, aria['aria-describedby']].filter(Boolean).join(' ') || undefined,
-        },
-      }}
-    />
+    <>
+      <TextBoxFrame disabled={readOnly}>
+        <NativeTextControl
+          initial={initial}
+          rows={multiline ? 4 : undefined}
+          placeholder={getFieldPlaceholder(field)}
+          onInput={onType}
+          attributes={{
+            class: TextBoxClass.input,
+            type: multiline ? undefined : 'text',
+            // On a shared phone the browser would offer one worker's answers to the next.
+            autocomplete: 'off',
+            disabled: readOnly,
+            inputmode: inputModeFor(field),
+            'aria-labelledby': fieldLabelId(field),
+            ...aria,
+            'aria-invalid': refused || aria['aria-invalid'] === true,
+            'aria-describedby':
+              [refused ? hintId : undefined, aria['aria-describedby']].filter(Boolean).join(' ') || undefined,
+          }}
+        />
+      </TextBoxFrame>
+      {refused && (
+        <p className={TextBoxClass.helper} id={hintId}>
+          {NOT_A_NUMBER}
+        </p>
+      )}
+    </>
   );
 });
 
@@ -100,8 +91,7 @@ function TextBoxEditor({ field, value, onChange, readOnly }: FieldEditorProps) {
   });
 
   const onType = useCallback(
-    (event: FormEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-      const box = event.currentTarget;
+    (box: TextElement) => {
       const isNumber = field.type === 'number';
       const typed = isNumber ? acceptedNumberText(field, box.value) : box.value;
       // Only a number box refuses: a text box sets no state as it is typed in.
