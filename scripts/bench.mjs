@@ -72,6 +72,8 @@ function runScript(/** @type {string} */ file, /** @type {string[]} */ nodeOptio
 const longSectionRun = runScript('bench/long-section-run.ts', ['--import', 'tsx']);
 // What the first screens download, from the built app.
 const downloadRun = runScript('scripts/download-bench.mjs');
+// The stored forms list after a service-worker reload, alone.
+const storedListRun = runScript('scripts/stored-list-bench.mjs');
 // The side-by-side run against the peer engines, when their folder is given (PEER_BENCH_DIR).
 const peerRun = runScript('scripts/peer-bench.mjs');
-process.exit(exitCode || longSectionRun || downloadRun || peerRun);
+process.exit(exitCode || longSectionRun || downloadRun || storedListRun || peerRun);

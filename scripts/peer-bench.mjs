@@ -8,10 +8,10 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { ensureAppBuild } from './app-build.mjs';
-import { spawnServer, waitUntilServing } from './launch.mjs';
-import { appHook, profileCopy, signedInProfile, storedListAfterReload } from './peer-bench/app-session.mjs';
-import { benchForm, QUESTIONS, sectionOf } from './peer-bench/form.mjs';
+import { waitUntilServing } from './launch.mjs';
+import { appHook, profileCopy, storedListAfterReload } from './peer-bench/app-session.mjs';
+import { servedAppWithBenchForm } from './peer-bench/app-server.mjs';
+import { QUESTIONS, sectionOf } from './peer-bench/form.mjs';
 import { measure, prepareMeasurer } from './peer-bench/measurer.mjs';
 import { header, median, row } from './peer-bench/table.mjs';
 
@@ -31,26 +31,6 @@ const loadAverage = () =>
     .loadavg()
     .map((l) => l.toFixed(2))
     .join(' ');
-
-/**
- * @param {string} method
- * @param {string} route
- * @param {unknown} [body]
- * @param {string} [token]
- * @returns {Promise<{ access_token: string, user: { id: string } }>}
- */
-async function api(method, route, body, token) {
-  const answer = await fetch(`http://127.0.0.1:${appPort}/api${route}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token && { authorization: `Bearer ${token}` }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await answer.text();
-  if (!answer.ok) throw new Error(`${method} ${route}: ${answer.status} ${text}`);
-  /** @type {unknown} */
-  const parsed = JSON.parse(text);
-  return /** @type {{ access_token: string, user: { id: string } }} */ (parsed);
-}
 
 /** @type {import('node:child_process').ChildProcess[]} */
 const started = [];
@@ -82,20 +62,8 @@ function preview(folder, port) {
 }
 
 const startLoad = loadAverage();
-await ensureAppBuild();
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmap-peer-bench-'));
-// Plain http on loopback is a secure context, so the app starts as it would over https.
-const server = spawnServer([], { ...process.env, PORT: String(appPort), DATA_DIR: dataDir });
-started.push(server);
-const origin = `http://127.0.0.1:${appPort}`;
-await waitUntilServing(`${origin}/api/health`, server);
-
-// The server seeds these accounts into an empty data folder.
-const WORKER = { email: 'worker@quillmap.example', password: 'fieldwork' };
-const admin = await api('POST', '/auth/login', { email: 'admin@quillmap.example', password: 'adminpass' });
-const worker = await api('POST', '/auth/login', WORKER);
-await api('POST', '/admin/forms', { ...benchForm(), assignTo: [worker.user.id] }, admin.access_token);
-const profile = await signedInProfile(origin, WORKER);
+const app = await servedAppWithBenchForm(appPort);
+const { origin, profile } = app;
 
 const enketo = preview(path.join(peers, 'peer-enketo'), peerPorts.enketo);
 const webforms = preview(path.join(peers, 'peer-webforms'), peerPorts.webforms);
@@ -157,8 +125,7 @@ for (let rep = 1; rep <= reps; rep++) {
   }
 }
 stopAll();
-fs.rmSync(dataDir, { recursive: true, force: true });
-fs.rmSync(profile, { recursive: true, force: true });
+app.stop();
 
 /**
  * Per engine, the median of one figure over the successful runs.

@@ -96,16 +96,51 @@ export function appHook(question) {
 })()`;
 }
 
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+
+/**
+ * Starts a Chromium trace with the categories DevTools' performance panel records; `stop()` returns its events.
+ * @param {CDPSession} cdp
+ */
+async function startTrace(cdp) {
+  /** @type {unknown[]} */
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'disabled-by-default-v8.cpu_profiler',
+        'v8.execute',
+        'blink.user_timing',
+        'loading',
+      ],
+    },
+  });
+  return {
+    async stop() {
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await done;
+      return { traceEvents: events };
+    },
+  };
+}
+
 /**
  * The stored forms list after a reload the service worker serves: the page is loaded and left to
  * settle, the CPU throttled, then reloaded; the figure is navigation start to the moment the bench
- * form's card was attached.
+ * form's card was attached. With `traceFile`, a Chromium trace of the reload is written there.
  * @param {string} profile
  * @param {string} origin
  * @param {number} throttle
+ * @param {{ traceFile?: string }} [options]
  * @returns {Promise<{ ok: boolean, listMs?: number, servedByWorker?: boolean, error?: string }>}
  */
-export async function storedListAfterReload(profile, origin, throttle) {
+export async function storedListAfterReload(profile, origin, throttle, { traceFile } = {}) {
   const dir = profileCopy(profile);
   const context = await chromium.launchPersistentContext(dir, BROWSER);
   try {
@@ -116,8 +151,10 @@ export async function storedListAfterReload(profile, origin, throttle) {
     await page.waitForTimeout(2000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const trace = traceFile ? await startTrace(cdp) : null;
     await page.reload({ waitUntil: 'commit' });
     await page.waitForFunction(FORM_CARD_TITLE, null, { timeout: 60_000, polling: 'raf' });
+    if (trace && traceFile) fs.writeFileSync(traceFile, JSON.stringify(await trace.stop()));
     /** @type {{ connected: number, now: number, servedByWorker: boolean }} */
     const figures = await page.evaluate(`(() => ({
       connected: window.__benchConnectedAt(${FORM_CARD_TITLE}),

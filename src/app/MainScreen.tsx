@@ -1,13 +1,17 @@
-import { Box } from '@mui/material';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { bottomNavClearancePx, PremiumBottomNav } from '../components/PremiumBottomNav';
 import { FormsListScreen } from '../screens/forms-list/FormsListScreen';
+import { writeStylesOnce } from '../components/static-styles';
 import { TabLoading } from '../components/tab-layout';
 import { useAppServices } from './platform-context';
+import { AppColors } from './theme';
 import { useSnackbar, useSnackbarBottomInset } from './snackbar/snackbar-context';
 import { useUnsentSync } from './use-unsent-sync';
 
 const tabPanelId = 'main-tab-panel';
+
+const CSS = `.main-screen { height: 100dvh; background-color: ${AppColors.screenBackground}; }
+.main-screen > [role='tabpanel'] { height: 100%; overflow-y: auto; -webkit-overflow-scrolling: touch; }`;
 
 // The forms list is what a start shows; the other two tabs come when first opened.
 const SubmissionsScreen = lazy(async () => ({
@@ -43,6 +47,7 @@ export function MainScreen() {
   useSnackbarBottomInset(bottomNavClearancePx + 8);
   const { hide: hideMessage } = useSnackbar();
   const unsent = useUnsentSync(selectedIndex);
+  writeStylesOnce('main-screen', CSS);
 
   useEffect(() => {
     shellMoments.shellShown();
@@ -54,16 +59,11 @@ export function MainScreen() {
   }, [platform, shellMoments]);
 
   return (
-    <Box sx={{ height: '100dvh', bgcolor: 'background.default' }}>
+    <div className="main-screen">
       {/* The body runs under the floating bar; each tab leaves room at its end. The key makes every switch start the tab afresh. */}
-      <Box
-        key={selectedIndex}
-        id={tabPanelId}
-        role="tabpanel"
-        sx={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
-      >
+      <div key={selectedIndex} id={tabPanelId} role="tabpanel">
         {tabScreen(selectedIndex)}
-      </Box>
+      </div>
       <PremiumBottomNav
         currentIndex={selectedIndex}
         onTap={(index) => {
@@ -74,6 +74,6 @@ export function MainScreen() {
         panelId={tabPanelId}
         unsentCount={unsent}
       />
-    </Box>
+    </div>
   );
 }

@@ -22,6 +22,9 @@ export const AppColors = {
   inputBorder: Tones.gray200,
 } as const;
 
+/** The app's text face, for blocks that draw text without the theme. */
+export const appFontFamily = 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif';
+
 const headingColour = { color: AppColors.onSurface };
 
 /** The look of the app's cards, for a block that draws one without the Card component. */
@@ -44,7 +47,7 @@ function buildLightTheme(): Theme {
     },
     shape: { borderRadius: 8 },
     typography: {
-      fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif',
+      fontFamily: appFontFamily,
       h1: { ...headingColour, fontWeight: 700 },
       h2: { ...headingColour, fontWeight: 700 },
       h3: { ...headingColour, fontWeight: 700 },

@@ -1,6 +1,5 @@
-import Wifi from '@mui/icons-material/Wifi';
-import WifiOff from '@mui/icons-material/WifiOff';
 import { AppColors } from '../app/theme';
+import { WifiIcon, WifiOffIcon } from './plain-icons';
 import { StatusPill } from './StatusPill';
 
 /** "Online" or "Offline", as the network is now. */
@@ -9,7 +8,7 @@ export function OnlinePill({ online }: { online: boolean }) {
     <StatusPill
       text={online ? 'Online' : 'Offline'}
       colour={online ? AppColors.success : AppColors.mutedText}
-      icon={online ? Wifi : WifiOff}
+      icon={online ? WifiIcon : WifiOffIcon}
     />
   );
 }

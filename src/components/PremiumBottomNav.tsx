@@ -1,24 +1,27 @@
-import Description from '@mui/icons-material/Description';
-import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import ListAlt from '@mui/icons-material/ListAlt';
-import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
-import Person from '@mui/icons-material/Person';
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import { Badge, Box, ButtonBase, Paper, Typography } from '@mui/material';
+import { Badge } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import type { SvgIconComponent } from '@mui/icons-material';
 import { AppColors } from '../app/theme';
+import {
+  DescriptionIcon,
+  DescriptionOutlinedIcon,
+  ListAltIcon,
+  ListAltOutlinedIcon,
+  PersonIcon,
+  PersonOutlinedIcon,
+  type IconComponent,
+} from './plain-icons';
+import { writeStylesOnce } from './static-styles';
 
 interface NavItem {
   label: string;
-  icon: SvgIconComponent;
-  selectedIcon: SvgIconComponent;
+  icon: IconComponent;
+  selectedIcon: IconComponent;
 }
 
 const items: readonly NavItem[] = [
-  { label: 'Forms', icon: DescriptionOutlined, selectedIcon: Description },
-  { label: 'Submissions', icon: ListAltOutlined, selectedIcon: ListAlt },
-  { label: 'Profile', icon: PersonOutlined, selectedIcon: Person },
+  { label: 'Forms', icon: DescriptionOutlinedIcon, selectedIcon: DescriptionIcon },
+  { label: 'Submissions', icon: ListAltOutlinedIcon, selectedIcon: ListAltIcon },
+  { label: 'Profile', icon: PersonOutlinedIcon, selectedIcon: PersonIcon },
 ];
 
 /** Height of the bar plus its gap to the screen edge: what content must leave free at the bottom. */
@@ -27,6 +30,40 @@ export const bottomNavClearancePx = 90 + 16;
 const transition = '200ms ease-in-out';
 // Dimmer than the selected tab, still 4.5:1 on white for the 12 px labels.
 const idleColour = alpha(AppColors.onSurface, 0.78);
+
+// Above the page's content, as an app bar would be.
+const CSS = `.bottom-nav {
+  position: fixed; left: 16px; right: 16px; bottom: calc(16px + env(safe-area-inset-bottom, 0px));
+  z-index: 1100; max-width: 560px; height: 90px; margin: 0 auto; overflow: hidden;
+  border-radius: 24px; background-color: ${AppColors.surface}; color: ${AppColors.onSurface};
+  box-shadow: 0 8px 20px rgba(0, 0, 0, 0.1);
+}
+.bottom-nav > [role='tablist'] { display: flex; height: 100%; }
+.nav-tab {
+  display: inline-flex; flex: 1 1 0; flex-direction: column; align-items: center; justify-content: center;
+  gap: 6px; min-width: 0; height: 100%; position: relative; box-sizing: border-box; margin: 0; padding: 0;
+  border: 0; border-radius: 0; outline: 0; background-color: transparent; font: inherit; color: inherit;
+  cursor: pointer; user-select: none; vertical-align: middle; appearance: none;
+  -webkit-tap-highlight-color: transparent;
+}
+.nav-tab:focus-visible .nav-tile { outline: 2px solid ${AppColors.primary}; outline-offset: 2px; }
+.nav-tile {
+  position: relative; width: 56px; height: 36px; border-radius: 16px;
+  display: flex; align-items: center; justify-content: center;
+  transition: background-color ${transition}, box-shadow ${transition};
+}
+.nav-tab[aria-selected='true'] .nav-tile { background-color: ${AppColors.primary}; box-shadow: 0 4px 8px ${alpha(AppColors.primary, 0.3)}; }
+.nav-tile > .plain-icon { position: absolute; font-size: 24px; transition: opacity ${transition}; }
+.nav-tile > .idle { color: ${idleColour}; }
+.nav-tile > .chosen { color: ${AppColors.onPrimary}; opacity: 0; }
+.nav-tab[aria-selected='true'] .nav-tile > .idle { opacity: 0; }
+.nav-tab[aria-selected='true'] .nav-tile > .chosen { opacity: 1; }
+.nav-tab > .label {
+  max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
+  font-size: 12px; line-height: 1.2; font-weight: 500; color: ${idleColour};
+  transition: color ${transition}, font-weight ${transition};
+}
+.nav-tab[aria-selected='true'] > .label { font-weight: 600; color: ${AppColors.primary}; }`;
 
 export interface PremiumBottomNavProps {
   currentIndex: number;
@@ -38,26 +75,10 @@ export interface PremiumBottomNavProps {
 }
 
 export function PremiumBottomNav({ currentIndex, onTap, panelId, unsentCount = 0 }: PremiumBottomNavProps) {
+  writeStylesOnce('bottom-nav', CSS);
   return (
-    <Paper
-      component="nav"
-      elevation={0}
-      sx={{
-        position: 'fixed',
-        left: 16,
-        right: 16,
-        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        height: 90,
-        borderRadius: '24px',
-        bgcolor: 'background.paper',
-        boxShadow: '0 8px 20px rgba(0, 0, 0, 0.1)',
-        overflow: 'hidden',
-        zIndex: (theme) => theme.zIndex.appBar,
-        maxWidth: 560,
-        mx: 'auto',
-      }}
-    >
-      <Box role="tablist" aria-label="Main" sx={{ display: 'flex', height: '100%' }}>
+    <nav className="bottom-nav">
+      <div role="tablist" aria-label="Main">
         {items.map((item, index) => (
           <NavButton
             key={item.label}
@@ -68,8 +89,8 @@ export function PremiumBottomNav({ currentIndex, onTap, panelId, unsentCount = 0
             badge={item.label === 'Submissions' ? unsentCount : 0}
           />
         ))}
-      </Box>
-    </Paper>
+      </div>
+    </nav>
   );
 }
 
@@ -87,44 +108,23 @@ function NavButton({
   badge: number;
 }) {
   const { icon: Icon, selectedIcon: SelectedIcon } = item;
-  const iconSx = { position: 'absolute', fontSize: 24, transition: `opacity ${transition}` } as const;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="nav-tab"
       role="tab"
       aria-selected={selected}
       aria-controls={panelId}
       aria-describedby={badge > 0 ? 'nav-unsent-count' : undefined}
       onClick={onClick}
-      sx={{
-        flex: '1 1 0',
-        minWidth: 0,
-        height: '100%',
-        flexDirection: 'column',
-        gap: '6px',
-        '&.Mui-focusVisible .nav-tile': { outline: `2px solid ${AppColors.primary}`, outlineOffset: 2 },
-      }}
     >
-      <Box
-        className="nav-tile"
-        sx={{
-          position: 'relative',
-          width: 56,
-          height: 36,
-          borderRadius: '16px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: selected ? 'primary.main' : 'transparent',
-          boxShadow: selected ? `0 4px 8px ${alpha(AppColors.primary, 0.3)}` : 'none',
-          transition: `background-color ${transition}, box-shadow ${transition}`,
-        }}
-      >
-        <Icon aria-hidden sx={{ ...iconSx, color: idleColour, opacity: selected ? 0 : 1 }} />
-        <SelectedIcon aria-hidden sx={{ ...iconSx, color: AppColors.onPrimary, opacity: selected ? 1 : 0 }} />
+      <div className="nav-tile">
+        <Icon className="idle" />
+        <SelectedIcon className="chosen" />
         {badge > 0 && (
-          <Box id="nav-unsent-count" component="span" hidden>
+          <span id="nav-unsent-count" hidden>
             {badge} unsent
-          </Box>
+          </span>
         )}
         {badge > 0 && (
           <Badge
@@ -135,23 +135,8 @@ function NavButton({
             sx={{ position: 'absolute', top: 2, right: 6 }}
           />
         )}
-      </Box>
-      <Typography
-        component="span"
-        sx={{
-          fontSize: 12,
-          lineHeight: 1.2,
-          fontWeight: selected ? 600 : 500,
-          color: selected ? 'primary.main' : idleColour,
-          transition: `color ${transition}, font-weight ${transition}`,
-          maxWidth: '100%',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {item.label}
-      </Typography>
-    </ButtonBase>
+      </div>
+      <span className="label">{item.label}</span>
+    </button>
   );
 }

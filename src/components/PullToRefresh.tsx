@@ -1,19 +1,21 @@
-import { Box, CircularProgress, Paper } from '@mui/material';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-  type UIEvent,
-} from 'react';
+import { CircularProgress, Paper } from '@mui/material';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { writeStylesOnce } from './static-styles';
 
 /** How far (CSS px, after damping) a pull must travel to start a refresh. */
 const TRIGGER_PX = 64;
 const MAX_PULL_PX = 96;
 /** A finger moves about twice as far as the indicator, as on native lists. */
 const DAMPING = 0.5;
+
+const CSS = `.pull-to-refresh { position: relative; flex: 1; min-height: 0; display: flex; flex-direction: column; }
+.pull-to-refresh > .indicator {
+  position: absolute; top: 0; left: 0; right: 0; z-index: 1; display: flex; justify-content: center;
+  pointer-events: none;
+}
+.pull-to-refresh > .area {
+  flex: 1; min-height: 0; overflow-y: auto; overscroll-behavior-y: contain; -webkit-overflow-scrolling: touch;
+}`;
 
 /**
  * Runs a refresh and reports whether any started refresh is still running.
@@ -47,7 +49,6 @@ export interface PullToRefreshProps {
   onRefresh: () => void;
   refreshing: boolean;
   children: ReactNode;
-  onScroll?: (event: UIEvent<HTMLDivElement>) => void;
   /** Receives the scrolling element, for callers that measure it. */
   scrollRef?: RefObject<HTMLDivElement | null>;
 }
@@ -56,7 +57,8 @@ export interface PullToRefreshProps {
  * A scrolling area that a touch pull from its top refreshes. The area can be
  * pulled even when its content is shorter than itself.
  */
-export function PullToRefresh({ onRefresh, refreshing, children, onScroll, scrollRef }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, refreshing, children, scrollRef }: PullToRefreshProps) {
+  writeStylesOnce('pull-to-refresh', CSS);
   const ownArea = useRef<HTMLDivElement | null>(null);
   const area = scrollRef ?? ownArea;
   const [pull, setPull] = useState(0);
@@ -107,61 +109,50 @@ export function PullToRefresh({ onRefresh, refreshing, children, onScroll, scrol
 
   const indicatorOffset = refreshing ? TRIGGER_PX * 0.75 : pull;
   const visible = refreshing || pull > 0;
+  // The indicator is drawn from its first showing on, so that it can fade out; a list that is
+  // never pulled does not draw it at all.
+  const [indicatorDrawn, setIndicatorDrawn] = useState(visible);
+  if (visible && !indicatorDrawn) setIndicatorDrawn(true);
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box
+    <div className="pull-to-refresh">
+      <div
+        className="indicator"
         aria-hidden={!refreshing}
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-          zIndex: 1,
+        style={{
           transform: `translateY(${indicatorOffset - 44}px)`,
           opacity: visible ? 1 : 0,
           transition: pull > 0 ? 'none' : 'transform 180ms ease-out, opacity 180ms ease-out',
         }}
       >
-        <Paper
-          elevation={3}
-          sx={{ width: 40, height: 40, borderRadius: '50%', display: 'grid', placeItems: 'center' }}
-        >
-          {refreshing ? (
-            <CircularProgress size={22} aria-label="Refreshing" />
-          ) : (
-            <CircularProgress
-              size={22}
-              variant="determinate"
-              value={Math.min(100, (pull / TRIGGER_PX) * 100)}
-              aria-hidden
-            />
-          )}
-        </Paper>
-      </Box>
-      <Box
-        ref={area}
-        onScroll={onScroll}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-          WebkitOverflowScrolling: 'touch',
-        }}
-      >
-        <Box
-          sx={{
+        {indicatorDrawn && (
+          <Paper
+            elevation={3}
+            sx={{ width: 40, height: 40, borderRadius: '50%', display: 'grid', placeItems: 'center' }}
+          >
+            {refreshing ? (
+              <CircularProgress size={22} aria-label="Refreshing" />
+            ) : (
+              <CircularProgress
+                size={22}
+                variant="determinate"
+                value={Math.min(100, (pull / TRIGGER_PX) * 100)}
+                aria-hidden
+              />
+            )}
+          </Paper>
+        )}
+      </div>
+      <div ref={area} className="area">
+        <div
+          style={{
             transform: pull > 0 ? `translateY(${pull * 0.5}px)` : 'none',
             transition: pull > 0 ? 'none' : 'transform 180ms ease-out',
           }}
         >
           {children}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,7 +1,15 @@
-import type { SvgIconComponent } from '@mui/icons-material';
-import { Box, Card } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppColors } from '../app/theme';
+import type { IconComponent } from './plain-icons';
+import { writeStylesOnce } from './static-styles';
+
+const CSS = `.list-card {
+  overflow: hidden; border-radius: 16px; border: 1px solid ${AppColors.inputBorder};
+  background-color: ${AppColors.surface}; color: ${AppColors.onSurface};
+  box-shadow: 0 1px 3px rgba(0, 0, 0, 0.06);
+}
+.list-card.row { display: flex; align-items: stretch; }
+.icon-tile { width: 44px; height: 44px; flex-shrink: 0; border-radius: 12px; display: grid; place-items: center; }`;
 
 /** A card of a tab's list: a rounded article with a hairline border; `row` lays its parts side by side. */
 export function ListCard({
@@ -13,20 +21,11 @@ export function ListCard({
   label?: string;
   row?: boolean;
 }) {
+  writeStylesOnce('list-card', CSS);
   return (
-    <Card
-      component="article"
-      aria-label={label}
-      elevation={0}
-      sx={{
-        borderRadius: '16px',
-        border: `1px solid ${AppColors.inputBorder}`,
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.06)',
-        ...(row && { display: 'flex', alignItems: 'stretch' }),
-      }}
-    >
+    <article className={row ? 'list-card row' : 'list-card'} aria-label={label}>
       {children}
-    </Card>
+    </article>
   );
 }
 
@@ -36,25 +35,14 @@ export function IconTile({
   colour,
   background,
 }: {
-  icon: SvgIconComponent;
+  icon: IconComponent;
   colour: string;
   background: string;
 }) {
+  writeStylesOnce('list-card', CSS);
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 44,
-        height: 44,
-        flexShrink: 0,
-        borderRadius: '12px',
-        display: 'grid',
-        placeItems: 'center',
-        color: colour,
-        bgcolor: background,
-      }}
-    >
+    <div className="icon-tile" aria-hidden style={{ color: colour, backgroundColor: background }}>
       <Icon />
-    </Box>
+    </div>
   );
 }

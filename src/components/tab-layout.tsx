@@ -1,16 +1,13 @@
 import { Box, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
+import { writeStylesOnce } from './static-styles';
+
+const CSS = `.tab-layout { height: 100%; display: flex; flex-direction: column; max-width: 600px; margin: 0 auto; }`;
 
 /** A tab's page: a column filling the tab panel, its list scrolling inside. */
 export function TabLayout({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', maxWidth: 600, mx: 'auto' }}
-    >
-      {children}
-    </Box>
-  );
+  writeStylesOnce('tab-layout', CSS);
+  return <main className="tab-layout">{children}</main>;
 }
 
 /** The indicator of a tab's first load, centred in the space left. */

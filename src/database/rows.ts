@@ -7,7 +7,7 @@ import { AppForm, FORM_READER_ID } from '../models/form';
 import { FormParseCache } from '../models/form-parse-cache';
 import { isJsonObject } from '../models/json-read';
 import { isSyncStatus, Location, Submission, type SyncState } from '../models/submission';
-import type { SqlValue } from './driver';
+import { FINGERPRINT_FUNCTION, type SqlValue } from './driver';
 
 export const FORM_COLUMNS = [
   'id',
@@ -79,22 +79,33 @@ export function formRow(form: AppForm, userId: string): SqlValue[] {
   // Reading this row back gives this form, its sections shared: the page holds one copy of a definition, not two.
   const description = form.description ?? '';
   const readBack = form.description === description ? form : new AppForm({ ...form, description });
-  storedForms.remember(form.id, formRowText(row), readBack);
+  storedForms.remember(form.id, formRowText(row, sectionsFingerprint(row[SECTIONS_COLUMN])), readBack);
   return row;
 }
 
 const SECTIONS_COLUMN = FORM_COLUMNS.indexOf('sections');
 
+const sectionsFingerprint = (sections: unknown): string => textFingerprint(String(sections));
+
+/** The column a form read adds: the definition's fingerprint, worked out in the database's worker. */
+const SECTIONS_FINGERPRINT = 'sectionsFingerprint';
+
+/** The stored forms with their definitions' fingerprints; a `WHERE` clause may follow. */
+export const SELECT_FORMS = `SELECT *, ${FINGERPRINT_FUNCTION}(sections) AS ${SECTIONS_FINGERPRINT} FROM forms`;
+
 // The stored columns in order, as one text to compare rows by. The definition, by far the longest,
 // stands in by its fingerprint: copying it into the text cost a large form's list a frame.
-function formRowText(values: readonly unknown[]): string {
-  return JSON.stringify(
-    values.map((value, column) => (column === SECTIONS_COLUMN ? textFingerprint(String(value)) : value)),
-  );
+function formRowText(values: readonly unknown[], fingerprint: string): string {
+  return JSON.stringify(values.map((value, column) => (column === SECTIONS_COLUMN ? fingerprint : value)));
 }
 
 export function formFromRow(row: Row): AppForm {
-  const text = formRowText(FORM_COLUMNS.map((column) => row[column]));
+  const known = row[SECTIONS_FINGERPRINT];
+  const fingerprint = typeof known === 'string' ? known : sectionsFingerprint(row['sections']);
+  const text = formRowText(
+    FORM_COLUMNS.map((column) => row[column]),
+    fingerprint,
+  );
   return storedForms.read(String(row['id']), text, () => {
     const json = {
       ...row,

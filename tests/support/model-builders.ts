@@ -3,7 +3,7 @@ import { AppForm } from '../../src/models/form';
 import { Submission } from '../../src/models/submission';
 import type { RecordProps } from '../../src/models/json-read';
 
-type Json = Record<string, unknown>;
+export type Json = Record<string, unknown>;
 
 export function fieldJson(overrides: Json = {}): Json {
   return { id: 'name', type: 'text', label: 'Name', required: false, ...overrides };

@@ -36,7 +36,8 @@ function editorsOf(editors: FieldEditorRegistry, form: AppForm): EditorsLoad {
   if (!forms) editorLoads.set(editors, (forms = new WeakMap()));
   let load = forms.get(form);
   if (!load) {
-    const types = form.sections.flatMap((section) => section.fields.map((field) => field.type));
+    const types = new Set<string>();
+    for (const section of form.sections) for (const field of section.fields) types.add(field.type);
     const entry: EditorsLoad = {
       loading: editors
         .load(types)

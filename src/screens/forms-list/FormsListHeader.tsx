@@ -1,14 +1,16 @@
-import Refresh from '@mui/icons-material/Refresh';
-import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import { IconButton, Stack } from '@mui/material';
 import { AppColors } from '../../app/theme';
-import { ScreenHeader } from '../../components/ScreenHeader';
 import { OnlinePill } from '../../components/OnlinePill';
+import { DescriptionOutlinedIcon, RefreshIcon } from '../../components/plain-icons';
+import { PlainIconButton } from '../../components/PlainIconButton';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { writeStylesOnce } from '../../components/static-styles';
 import { StatusPill } from '../../components/StatusPill';
 import { Tones } from '../../lib/palette';
 import type { StatusBadgeText } from './forms-list-rules';
 
 const checkingColour = Tones.orange600;
+
+const CSS = `.forms-list-badges { display: flex; align-items: center; gap: 6px; margin-right: 4px; }`;
 
 export interface FormsListHeaderProps {
   formCount: number;
@@ -20,22 +22,18 @@ export interface FormsListHeaderProps {
 }
 
 export function FormsListHeader({ formCount, online, status, refreshing, onRefresh }: FormsListHeaderProps) {
+  writeStylesOnce('forms-list-badges', CSS);
   return (
-    <ScreenHeader icon={DescriptionOutlined} title="Forms" subtitle={`${formCount} available`}>
-      <Stack direction="row" spacing={0.75} sx={{ alignItems: 'center', mr: 0.5 }}>
+    <ScreenHeader icon={DescriptionOutlinedIcon} title="Forms" subtitle={`${formCount} available`}>
+      <div className="forms-list-badges">
         <OnlinePill online={online} />
         {status && (
           <StatusPill text={status} colour={status === 'Ready' ? AppColors.success : checkingColour} />
         )}
-      </Stack>
-      <IconButton
-        aria-label="Refresh forms"
-        onClick={onRefresh}
-        disabled={refreshing}
-        sx={{ width: 48, height: 48 }}
-      >
-        <Refresh />
-      </IconButton>
+      </div>
+      <PlainIconButton label="Refresh forms" onClick={onRefresh} disabled={refreshing} large>
+        <RefreshIcon />
+      </PlainIconButton>
     </ScreenHeader>
   );
 }

@@ -1,24 +1,26 @@
-import Clear from '@mui/icons-material/Clear';
-import Search from '@mui/icons-material/Search';
-import { Box, CircularProgress, IconButton, InputAdornment, OutlinedInput, Stack } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { CircularProgress } from '@mui/material';
+import { useCallback, useEffect, useRef } from 'react';
 import { useNavigation } from '../../app/navigation/navigation-context';
 import { useAppServices } from '../../app/platform-context';
 import { bottomNavClearancePx } from '../../components/PremiumBottomNav';
 import { PullToRefresh, useRefreshAction } from '../../components/PullToRefresh';
 import { TabLayout, TabLoading } from '../../components/tab-layout';
 import { EmptyView } from '../../components/EmptyView';
+import { writeStylesOnce } from '../../components/static-styles';
 import { afterNextPaint } from '../../lib/after-next-paint';
 import type { AppForm } from '../../models/form';
 import { prepareFormFilling, prepareFormFillPage } from '../form-fill/FormFillPage';
 import { FormCard } from './FormCard';
 import { FormsListHeader } from './FormsListHeader';
-import { NEXT_PAGE_DISTANCE_PX, statusBadgeText } from './forms-list-rules';
+import { statusBadgeText } from './forms-list-rules';
+import { SearchBox } from './SearchBox';
 import { useFormsList } from './use-forms-list';
+import { useNearEnd } from './use-near-end';
 
-function nearEnd(element: HTMLElement): boolean {
-  return element.scrollTop >= element.scrollHeight - element.clientHeight - NEXT_PAGE_DISTANCE_PX;
-}
+const CSS = `.forms-search { padding: 0 16px 12px; }
+.forms-list { display: flex; flex-direction: column; gap: 12px; padding: 8px 16px ${bottomNavClearancePx}px; }
+.forms-list > .more { display: flex; justify-content: center; padding: 16px 0; }
+.forms-list-no-match { flex: 1; overflow-y: auto; }`;
 
 /** The first tab: the forms the user may fill. */
 export function FormsListScreen() {
@@ -28,6 +30,7 @@ export function FormsListScreen() {
   const syncForms = useCallback(() => controller.syncForms(), [controller]);
   const { refreshing, refresh } = useRefreshAction(syncForms);
   const listArea = useRef<HTMLDivElement | null>(null);
+  writeStylesOnce('forms-list', CSS);
 
   // The page is pushed once its code and the form's editors are here, so it draws at once. Taps
   // while that is on its way open nothing more: two pages would fill the same form side by side.
@@ -52,11 +55,9 @@ export function FormsListScreen() {
     [formsShown, editors],
   );
 
-  // A page that does not fill the area cannot be scrolled, so reaching its end is checked after each layout too.
   // Matches of a search are all shown already; paging on while they are short would only lose the page.
-  useLayoutEffect(() => {
-    if (state.searchText === '' && listArea.current && nearEnd(listArea.current)) controller.loadMore();
-  }, [controller, state.shownForms, state.searchText]);
+  const loadMore = useCallback(() => controller.loadMore(), [controller]);
+  const listEnd = useNearEnd(listArea, state.searchText === '' ? loadMore : null, state.shownForms);
 
   const searching = state.searchText !== '';
   const emptyView = searching ? (
@@ -69,36 +70,29 @@ export function FormsListScreen() {
   if (state.loading) {
     body = <TabLoading label="Loading forms" />;
   } else if (state.shownForms.length === 0 && searching) {
-    body = <Box sx={{ flex: 1, overflowY: 'auto' }}>{emptyView}</Box>;
+    body = <div className="forms-list-no-match">{emptyView}</div>;
   } else {
     body = (
       <PullToRefresh
         onRefresh={() => void refresh()}
         refreshing={refreshing}
         scrollRef={listArea}
-        onScroll={(event) => {
-          if (nearEnd(event.currentTarget)) controller.loadMore();
-        }}
       >
         {state.shownForms.length === 0 ? (
           emptyView
         ) : (
-          <Stack
-            component="section"
-            aria-label="Forms"
-            spacing={1.5}
-            sx={{ px: 2, pt: 1, pb: `${bottomNavClearancePx}px` }}
-          >
+          <section className="forms-list" aria-label="Forms">
             {state.shownForms.map((form) => (
               <FormCard key={form.id} form={form} onOpen={openForm} />
             ))}
             {state.hasMore && (
-              <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+              <div className="more">
                 <CircularProgress size={24} aria-label="Loading more forms" />
-              </Box>
+              </div>
             )}
-          </Stack>
+          </section>
         )}
+        {listEnd}
       </PullToRefresh>
     );
   }
@@ -112,31 +106,13 @@ export function FormsListScreen() {
         refreshing={refreshing}
         onRefresh={() => void refresh()}
       />
-      <Box sx={{ px: 2, pb: 1.5 }}>
-        {/* The box alone, without TextField's drop-down mode, whose code the list need not wait for. */}
-        <OutlinedInput
-          fullWidth
+      <div className="forms-search">
+        <SearchBox
           value={state.searchText}
-          onChange={(event) => controller.search(event.target.value)}
-          placeholder="Search forms..."
-          inputProps={{ 'aria-label': 'Search forms', enterKeyHint: 'search' }}
-          startAdornment={
-            <InputAdornment position="start">
-              <Search aria-hidden />
-            </InputAdornment>
-          }
-          endAdornment={
-            searching ? (
-              <InputAdornment position="end">
-                <IconButton aria-label="Clear search" edge="end" onClick={() => controller.clearSearch()}>
-                  <Clear />
-                </IconButton>
-              </InputAdornment>
-            ) : undefined
-          }
-          sx={{ borderRadius: '14px', bgcolor: 'background.paper', minHeight: 48 }}
+          onChange={(text) => controller.search(text)}
+          onClear={() => controller.clearSearch()}
         />
-      </Box>
+      </div>
       {body}
     </TabLayout>
   );
