@@ -1,7 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { lazy, Suspense, use, type ReactElement } from 'react';
 import { useAppServices, type AppServices } from '../../app/platform-context';
-import { BASIC_FIELD_TYPES } from '../../components/editor-families';
+import { TYPED_FIELD_TYPES } from '../../components/editor-families';
 import type { FieldEditorRegistry } from '../../components/fields/field-editors';
 import { errorText } from '../../lib/errors';
 import { log } from '../../lib/logger';
@@ -52,9 +52,9 @@ function editorsOf(editors: FieldEditorRegistry, form: AppForm): EditorsLoad {
   return load;
 }
 
-/** What a tap on any form needs, for a list that shows forms to fetch early: the screen and the basic inputs. */
+/** What a tap on nearly any form needs, for a list that shows forms to fetch early: the screen and the typed inputs. */
 export async function prepareFormFilling(editors: FieldEditorRegistry): Promise<void> {
-  await Promise.all([loadFormFillScreen(), editors.load(BASIC_FIELD_TYPES)]).catch((error: unknown) =>
+  await Promise.all([loadFormFillScreen(), editors.load(TYPED_FIELD_TYPES)]).catch((error: unknown) =>
     log('Could not load the fill screen: ' + errorText(error)),
   );
 }
