@@ -3,12 +3,20 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { addLogSink } from '../lib/logger';
 import { AppForm } from '../models/form';
 import { Location } from '../models/submission';
-import { buildForm, buildSubmission, richFormJson } from '../../tests/support/model-builders';
+import {
+  buildForm,
+  buildSubmission,
+  fieldJson,
+  richFormJson,
+  sectionJson,
+  type Json,
+} from '../../tests/support/model-builders';
 import { DatabaseConnection } from './connection';
 import { DatabaseService } from './DatabaseService';
 import { NodeSqlDriver } from '../../tests/support/node-sql-driver';
 import { NEWER_DATABASE_MESSAGE, NewerDatabaseError, SCHEMA_VERSION } from './schema';
 import { useTestDatabase } from '../../tests/support/database';
+import { formFromJson } from '../models/form-json';
 
 const testDb = useTestDatabase();
 let db: DatabaseService;
@@ -166,7 +174,7 @@ describe('opening', () => {
 
 describe('forms', () => {
   it('reads back a form equal to the definition received, unchecked or, from another app version, checked', async () => {
-    const received = AppForm.fromJson(JSON.parse(JSON.stringify(richFormJson())));
+    const received = formFromJson(JSON.parse(JSON.stringify(richFormJson())));
     await db.saveForms([received]);
     expect(await db.getForms()).toEqual([received]);
     inspectWritable((file) => file.prepare(`UPDATE forms SET readerId = 'an older version'`).run());
@@ -178,13 +186,20 @@ describe('forms', () => {
     expect((await db.getForms())[0]?.description).toBe('');
   });
 
-  it.each([
-    ['with a description', 'Walk the plot'],
-    ['without one', null],
+  // The database tells a stored definition by a fingerprint it works out itself; the page's of
+  // the text it wrote must agree, whatever the characters, or every read would parse it again.
+  it.each<[string, string | null, Json]>([
+    ['with a description', 'Walk the plot', {}],
+    ['without one', null, {}],
+    [
+      'with labels beyond ASCII',
+      'Relevé',
+      { sections: [sectionJson({ title: 'Flore 🌿', fields: [fieldJson({ label: 'Espèce – 名前 𝔸' })] })] },
+    ],
   ])(
     'reads a form it just saved (%s) back as the same definition objects, not as a second copy',
-    async (_, description) => {
-      const saved = buildForm({ description });
+    async (_, description, overrides) => {
+      const saved = buildForm({ description, ...overrides });
       await db.saveForms([saved]);
       const [read] = await db.getForms();
       expect(read?.sections[0]).toBe(saved.sections[0]);

@@ -5,8 +5,9 @@ import type { DatabaseConnection } from './connection';
 import type { SqlStatement, SqlValue } from './driver';
 import {
   FORM_COLUMNS,
+  SELECT_FORMS,
   SUBMISSION_COLUMNS,
-  formFromRow,
+  formsFromRows,
   formRow,
   readableRows,
   submissionFromRow,
@@ -129,10 +130,10 @@ export class DatabaseService {
     const [, selected] = await this.connection.run((db) =>
       db.transaction([
         this.claimUnownedForms(),
-        { sql: 'SELECT * FROM forms WHERE userId = ? AND isActive = 1', params: [this.userId] },
+        { sql: `${SELECT_FORMS} WHERE userId = ? AND isActive = 1`, params: [this.userId] },
       ]),
     );
-    return readableRows(selected?.rows ?? [], formFromRow, 'form');
+    return formsFromRows(selected?.rows ?? []);
   }
 
   /** Stores a submission over any row with the same id or the same client id. */

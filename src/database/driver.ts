@@ -5,6 +5,12 @@
 
 export type SqlValue = string | number | null;
 
+/**
+ * The SQL function every driver gives its connection: a text's `textFingerprint` (null for any
+ * other value), so a long stored text is told apart from another where it is stored, not on the page.
+ */
+export const FINGERPRINT_FUNCTION = 'text_fingerprint';
+
 export interface SqlStatement {
   readonly sql: string;
   readonly params?: readonly SqlValue[];

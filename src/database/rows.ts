@@ -3,11 +3,12 @@ import { errorText } from '../lib/errors';
 import { textFingerprint } from '../lib/text-fingerprint';
 import { log } from '../lib/logger';
 import type { FormDefinition } from '../../contract/form-definition';
-import { AppForm, FORM_READER_ID } from '../models/form';
+import { AppForm } from '../models/form';
+import { FORM_READER_ID, loadFormJson } from '../models/form-reader';
 import { FormParseCache } from '../models/form-parse-cache';
 import { isJsonObject } from '../models/json-read';
 import { isSyncStatus, Location, Submission, type SyncState } from '../models/submission';
-import type { SqlValue } from './driver';
+import { FINGERPRINT_FUNCTION, type SqlValue } from './driver';
 
 export const FORM_COLUMNS = [
   'id',
@@ -79,22 +80,43 @@ export function formRow(form: AppForm, userId: string): SqlValue[] {
   // Reading this row back gives this form, its sections shared: the page holds one copy of a definition, not two.
   const description = form.description ?? '';
   const readBack = form.description === description ? form : new AppForm({ ...form, description });
-  storedForms.remember(form.id, formRowText(row), readBack);
+  storedForms.remember(form.id, formRowText(row, sectionsFingerprint(row[SECTIONS_COLUMN])), readBack);
   return row;
 }
 
 const SECTIONS_COLUMN = FORM_COLUMNS.indexOf('sections');
 
+const sectionsFingerprint = (sections: unknown): string => textFingerprint(String(sections));
+
+/** The column a form read adds: the definition's fingerprint, worked out in the database's worker. */
+const SECTIONS_FINGERPRINT = 'sectionsFingerprint';
+
+/** The stored forms with their definitions' fingerprints; a `WHERE` clause may follow. */
+export const SELECT_FORMS = `SELECT *, ${FINGERPRINT_FUNCTION}(sections) AS ${SECTIONS_FINGERPRINT} FROM forms`;
+
 // The stored columns in order, as one text to compare rows by. The definition, by far the longest,
 // stands in by its fingerprint: copying it into the text cost a large form's list a frame.
-function formRowText(values: readonly unknown[]): string {
-  return JSON.stringify(
-    values.map((value, column) => (column === SECTIONS_COLUMN ? textFingerprint(String(value)) : value)),
-  );
+function formRowText(values: readonly unknown[], fingerprint: string): string {
+  return JSON.stringify(values.map((value, column) => (column === SECTIONS_COLUMN ? fingerprint : value)));
 }
 
-export function formFromRow(row: Row): AppForm {
-  const text = formRowText(FORM_COLUMNS.map((column) => row[column]));
+// This reader wrote the row from a form it had checked: only rows of another app version are
+// checked again, which on a large form saves most of the time to show the list.
+const isForeign = (row: Row): boolean => row['readerId'] !== FORM_READER_ID;
+
+/** The readable forms of `rows`; the checking reader is loaded only when a row needs it. */
+export async function formsFromRows(rows: readonly Row[]): Promise<AppForm[]> {
+  const check = rows.some(isForeign) ? (await loadFormJson()).formFromJson : null;
+  return readableRows(rows, (row) => formFromRow(row, check), 'form');
+}
+
+function formFromRow(row: Row, check: ((json: unknown) => AppForm) | null): AppForm {
+  const known = row[SECTIONS_FINGERPRINT];
+  const fingerprint = typeof known === 'string' ? known : sectionsFingerprint(row['sections']);
+  const text = formRowText(
+    FORM_COLUMNS.map((column) => row[column]),
+    fingerprint,
+  );
   return storedForms.read(String(row['id']), text, () => {
     const json = {
       ...row,
@@ -102,11 +124,7 @@ export function formFromRow(row: Row): AppForm {
       isActive: row['isActive'] === 1,
       autoDeleteAfterSync: row['autoDeleteAfterSync'] === 1,
     };
-    // This reader wrote the row from a form it had checked: only rows of another app version are
-    // checked again, which on a large form saves most of the time to show the list.
-    return row['readerId'] === FORM_READER_ID
-      ? AppForm.of(json as unknown as FormDefinition)
-      : AppForm.fromJson(json);
+    return isForeign(row) ? check!(json) : AppForm.of(json as unknown as FormDefinition);
   });
 }
 

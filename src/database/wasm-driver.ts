@@ -3,11 +3,18 @@
  * the database worker only: the pool's file handles are synchronous.
  */
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import type { SqlResult, SqlStatement } from './driver';
+import { textFingerprint } from '../lib/text-fingerprint';
+import { FINGERPRINT_FUNCTION, type SqlResult, type SqlStatement } from './driver';
 import type { ClosableDriver } from './reopening';
 
 export class WasmSqlDriver implements ClosableDriver {
-  constructor(private readonly db: Database) {}
+  constructor(private readonly db: Database) {
+    db.createFunction(FINGERPRINT_FUNCTION, {
+      xFunc: (_context, text) => (typeof text === 'string' ? textFingerprint(text) : null),
+      arity: 1,
+      deterministic: true,
+    });
+  }
 
   exec(statement: SqlStatement): Promise<SqlResult> {
     return Promise.resolve().then(() => this.run(statement));

@@ -2,8 +2,8 @@ import type { AppFormField } from '../models/form';
 import type { FormDataMap } from '../models/submission';
 import { answerTextForm } from './values';
 
-/** The field types of a form by id, for reading answers in their field's kind. */
-export type FieldTypes = ReadonlyMap<string, string>;
+/** The fields of a form by id, for reading answers in their field's kind. */
+export type FieldTypes = ReadonlyMap<string, { readonly type: string }>;
 
 const PLACEHOLDER = /\{\{|\{([^{}]+)\}/g;
 
@@ -27,10 +27,10 @@ export function pipeAnswers(
   if (!hasPlaceholders(text)) return text;
   return text.replace(PLACEHOLDER, (whole, id: string | undefined) => {
     if (id === undefined) return '{';
-    const type = types.get(id);
-    if (type === undefined) return whole;
+    const field = types.get(id);
+    if (field === undefined) return whole;
     const answer = data[id];
-    return answer === null || answer === undefined ? '' : escape(answerTextForm(type, answer));
+    return answer === null || answer === undefined ? '' : escape(answerTextForm(field.type, answer));
   });
 }
 
@@ -43,7 +43,5 @@ export function namedAnswers(text: string, types: FieldTypes): string[] {
 }
 
 export function fieldTypesOf(fields: Iterable<AppFormField>): FieldTypes {
-  const types = new Map<string, string>();
-  for (const field of fields) types.set(field.id, field.type);
-  return types;
+  return new Map([...fields].map((field) => [field.id, field]));
 }

@@ -1,5 +1,5 @@
 import type { AppForm, AppFormField, ConditionalLogic } from '../models/form';
-import { fieldTypesOf, namedAnswers, type FieldTypes } from './answers-in-text';
+import { hasPlaceholders, namedAnswers, type FieldTypes } from './answers-in-text';
 
 /**
  * What reads one answer besides its own field. A field's checks read only its
@@ -25,8 +25,15 @@ const NO_READERS: AnswerReaders = Object.freeze({
 
 type MutableReaders = { -readonly [K in keyof AnswerReaders]: AnswerReaders[K][number][] };
 
-function readAnswers(logic: ConditionalLogic | undefined): string[] {
-  return logic ? [...new Set(logic.rules.map((rule) => rule.fieldId))] : [];
+function readAnswers(logic: ConditionalLogic | undefined): Iterable<string> {
+  return logic ? new Set(logic.rules.map((rule) => rule.fieldId)) : [];
+}
+
+/** The answers a field's label and message name, each once; most name none. */
+function namedInTexts(field: AppFormField, fields: FieldTypes): Iterable<string> {
+  const content = field.displayContent;
+  if (!hasPlaceholders(field.label) && (content === undefined || !hasPlaceholders(content))) return [];
+  return new Set([...namedAnswers(field.label, fields), ...namedAnswers(content ?? '', fields)]);
 }
 
 /**
@@ -35,7 +42,7 @@ function readAnswers(logic: ConditionalLogic | undefined): string[] {
  * answer revisits only what reads it.
  */
 export class DependencyIndex {
-  readonly types: FieldTypes;
+  /** The form's fields by id, which also tells what kind each named answer is read as. */
   readonly fields: ReadonlyMap<string, AppFormField>;
   /** The section of each field, by position. */
   readonly sectionOf: ReadonlyMap<string, number>;
@@ -54,27 +61,27 @@ export class DependencyIndex {
   }
 
   private constructor(form: AppForm) {
-    this.types = fieldTypesOf(form.sections.flatMap((section) => section.fields));
     const fields = new Map<string, AppFormField>();
     const sectionOf = new Map<string, number>();
     form.sections.forEach((section, s) => {
-      for (const id of readAnswers(section.conditionalLogic)) this.entry(id).ruledSections.push(s);
-      if (section.description !== undefined) {
-        for (const id of namedAnswers(section.description, this.types)) this.entry(id).pipingSections.push(s);
-      }
       for (const field of section.fields) {
         fields.set(field.id, field);
         sectionOf.set(field.id, s);
-        for (const id of readAnswers(field.conditionalLogic)) this.entry(id).ruledFields.push(field);
-        const named = new Set([
-          ...namedAnswers(field.label, this.types),
-          ...namedAnswers(field.displayContent ?? '', this.types),
-        ]);
-        for (const id of named) this.entry(id).pipingFields.push(field);
       }
     });
     this.fields = fields;
     this.sectionOf = sectionOf;
+    // A text names answers by field id, so texts are read once every field is known.
+    form.sections.forEach((section, s) => {
+      for (const id of readAnswers(section.conditionalLogic)) this.entry(id).ruledSections.push(s);
+      if (section.description !== undefined) {
+        for (const id of namedAnswers(section.description, fields)) this.entry(id).pipingSections.push(s);
+      }
+      for (const field of section.fields) {
+        for (const id of readAnswers(field.conditionalLogic)) this.entry(id).ruledFields.push(field);
+        for (const id of namedInTexts(field, fields)) this.entry(id).pipingFields.push(field);
+      }
+    });
   }
 
   readersOf(answerId: string): AnswerReaders {

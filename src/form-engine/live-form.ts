@@ -52,8 +52,10 @@ export class LiveForm {
   readonly data: Record<string, unknown> = {};
   private readonly index: DependencyIndex;
   private readonly sectionShown: boolean[] = [];
-  private readonly fieldShown = new Map<string, boolean>();
-  private readonly messages = new Map<string, string | null>();
+  /** Fields their own rules hide; most fields show. */
+  private readonly hidden = new Set<string>();
+  /** The messages of failing fields only: most pass. */
+  private readonly messages = new Map<string, string>();
   private readonly piped: PipedFieldCache = new Map();
   private readonly descriptions: (string | undefined)[] = [];
   private readonly layouts: (SectionLayout | null)[] = [];
@@ -72,14 +74,21 @@ export class LiveForm {
     for (const key of Object.keys(this.data)) delete this.data[key];
     Object.assign(this.data, answers);
     this.messages.clear();
+    this.hidden.clear();
     this.failing = 0;
+    // One pass that counts as it goes: opening a large form runs this for every field.
     this.form.sections.forEach((section, s) => {
-      this.sectionShown[s] = isShown(section, this.data);
+      const sectionShown = isShown(section, this.data);
+      this.sectionShown[s] = sectionShown;
       this.descriptions[s] = this.describe(s);
       this.layouts[s] = null;
       for (const field of section.fields) {
-        this.fieldShown.set(field.id, isShown(field, this.data));
-        this.refresh(field);
+        const shown = isShown(field, this.data);
+        if (!shown) this.hidden.add(field.id);
+        const message = validateField(this.pipe(field), this.data[field.id]);
+        if (message === null) continue;
+        this.messages.set(field.id, message);
+        if (shown && sectionShown) this.failing++;
       }
     });
   }
@@ -101,8 +110,8 @@ export class LiveForm {
     }
     for (const field of readers.ruledFields) {
       const shown = isShown(field, this.data);
-      if (shown === this.fieldShown.get(field.id)) continue;
-      this.revise(field, () => this.fieldShown.set(field.id, shown));
+      if (shown !== this.hidden.has(field.id)) continue;
+      this.revise(field, () => (shown ? this.hidden.delete(field.id) : this.hidden.add(field.id)));
       sections = this.invalidate(this.index.sectionOf.get(field.id) ?? -1, sections);
     }
     for (const s of readers.ruledSections) {
@@ -142,7 +151,7 @@ export class LiveForm {
     if (!layout) {
       let count = 0;
       const fields = (this.form.sections[sectionIndex]?.fields ?? [])
-        .filter((field) => this.fieldShown.get(field.id))
+        .filter((field) => !this.hidden.has(field.id))
         .map((field) => ({ field, number: field.type === 'display_message' ? undefined : ++count }));
       layout = { description: this.descriptions[sectionIndex], fields };
       this.layouts[sectionIndex] = layout;
@@ -155,9 +164,9 @@ export class LiveForm {
     let answered = false;
     let wrong = false;
     for (const field of this.form.sections[sectionIndex]?.fields ?? []) {
-      if (field.type === 'display_message' || !this.fieldShown.get(field.id)) continue;
+      if (field.type === 'display_message' || this.hidden.has(field.id)) continue;
       if (!hasEmptyTextForm(this.data[field.id])) answered = true;
-      if (this.messages.get(field.id) != null) wrong = true;
+      if (this.messages.has(field.id)) wrong = true;
     }
     if (!answered) return 'not_started';
     return wrong ? 'has_errors' : 'done';
@@ -184,7 +193,7 @@ export class LiveForm {
 
   /** Whether the field fails and is shown by its own rules, whatever its section. */
   private failsWhereShown(field: AppFormField): boolean {
-    return (this.messages.get(field.id) ?? null) !== null && this.fieldShown.get(field.id) === true;
+    return this.messages.has(field.id) && !this.hidden.has(field.id);
   }
 
   private fails(field: AppFormField): boolean {
@@ -201,16 +210,22 @@ export class LiveForm {
   /** Reads a field's texts and checks again; true when what it shows changed. */
   private refresh(field: AppFormField): boolean {
     const before = this.shownField(field);
-    const copy = pipedField(field, this.data, this.index.types, this.piped);
+    const copy = this.pipe(field);
     const message = validateField(copy, this.data[field.id]);
-    const changed = copy !== before || message !== this.messages.get(field.id);
-    this.revise(field, () => this.messages.set(field.id, message));
+    const changed = copy !== before || message !== (this.messages.get(field.id) ?? null);
+    this.revise(field, () =>
+      message === null ? this.messages.delete(field.id) : this.messages.set(field.id, message),
+    );
     return changed;
+  }
+
+  private pipe(field: AppFormField): AppFormField {
+    return pipedField(field, this.data, this.index.fields, this.piped);
   }
 
   private describe(sectionIndex: number): string | undefined {
     const text = this.form.sections[sectionIndex]?.description;
-    return text === undefined ? undefined : pipeAnswers(text, this.data, this.index.types, escapeHtml);
+    return text === undefined ? undefined : pipeAnswers(text, this.data, this.index.fields, escapeHtml);
   }
 
   /** The section's list is worked out again when next read; returns the changed sections with it. */

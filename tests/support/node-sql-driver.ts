@@ -1,5 +1,11 @@
 import Database from 'better-sqlite3';
-import type { SqlDriver, SqlResult, SqlStatement } from '../../src/database/driver';
+import {
+  FINGERPRINT_FUNCTION,
+  type SqlDriver,
+  type SqlResult,
+  type SqlStatement,
+} from '../../src/database/driver';
+import { textFingerprint } from '../../src/lib/text-fingerprint';
 
 /** SQLite through better-sqlite3: Node tests and benchmarks use real files. */
 export class NodeSqlDriver implements SqlDriver {
@@ -7,6 +13,9 @@ export class NodeSqlDriver implements SqlDriver {
 
   constructor(path: string) {
     this.db = new Database(path);
+    this.db.function(FINGERPRINT_FUNCTION, { deterministic: true }, (text: unknown) =>
+      typeof text === 'string' ? textFingerprint(text) : null,
+    );
   }
 
   exec(statement: SqlStatement): Promise<SqlResult> {

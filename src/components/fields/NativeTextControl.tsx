@@ -46,7 +46,13 @@ function showPlaceholder(element: TextElement, placeholder: string | undefined):
  * the script of a keystroke. Each change of the text goes to `onInput` alone;
  * focus and other events still reach React's handlers above it.
  */
-export function NativeTextControl({ initial, rows, placeholder, attributes, onInput }: NativeTextControlProps) {
+export function NativeTextControl({
+  initial,
+  rows,
+  placeholder,
+  attributes,
+  onInput,
+}: NativeTextControlProps) {
   const [element] = useState<TextElement>(() => {
     const made = document.createElement(rows === undefined ? 'input' : 'textarea');
     made.value = initial;

@@ -36,7 +36,8 @@ addStyleSheet(`
   border-radius: inherit;
   pointer-events: none;
 }
-.${root}:focus-within::after { border: 2px solid ${AppColors.primary}; }
+/* A thicker top edge sits half a pixel higher, as an outlined input's notch line does. */
+.${root}:focus-within::after { top: -0.5px; border: 2px solid ${AppColors.primary}; }
 .${root}[data-disabled] { background-color: ${Tones.gray100}; cursor: default; }
 .${root}[data-disabled]::after { border-color: ${palette.action.disabled}; }
 .${root}[data-end] { display: flex; align-items: center; padding-right: 14px; }

@@ -1,7 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { lazy, Suspense, use, type ReactElement } from 'react';
 import { useAppServices, type AppServices } from '../../app/platform-context';
-import { BASIC_FIELD_TYPES } from '../../components/editor-families';
+import { TYPED_FIELD_TYPES } from '../../components/editor-families';
 import type { FieldEditorRegistry } from '../../components/fields/field-editors';
 import { errorText } from '../../lib/errors';
 import { log } from '../../lib/logger';
@@ -36,7 +36,8 @@ function editorsOf(editors: FieldEditorRegistry, form: AppForm): EditorsLoad {
   if (!forms) editorLoads.set(editors, (forms = new WeakMap()));
   let load = forms.get(form);
   if (!load) {
-    const types = form.sections.flatMap((section) => section.fields.map((field) => field.type));
+    const types = new Set<string>();
+    for (const section of form.sections) for (const field of section.fields) types.add(field.type);
     const entry: EditorsLoad = {
       loading: editors
         .load(types)
@@ -51,9 +52,9 @@ function editorsOf(editors: FieldEditorRegistry, form: AppForm): EditorsLoad {
   return load;
 }
 
-/** What a tap on any form needs, for a list that shows forms to fetch early: the screen and the basic inputs. */
+/** What a tap on nearly any form needs, for a list that shows forms to fetch early: the screen and the typed inputs. */
 export async function prepareFormFilling(editors: FieldEditorRegistry): Promise<void> {
-  await Promise.all([loadFormFillScreen(), editors.load(BASIC_FIELD_TYPES)]).catch((error: unknown) =>
+  await Promise.all([loadFormFillScreen(), editors.load(TYPED_FIELD_TYPES)]).catch((error: unknown) =>
     log('Could not load the fill screen: ' + errorText(error)),
   );
 }
@@ -65,7 +66,10 @@ export async function prepareFormFilling(editors: FieldEditorRegistry): Promise<
 export async function prepareFormFillPage(services: AppServices, form: AppForm): Promise<ReactElement> {
   const status = new StatusAhead(services.statusChecker.checkFormStatus(form.id));
   await Promise.all([
-    loadFormFillScreen().catch(() => undefined),
+    loadFormFillScreen().then(
+      (screen) => screen.prepareFilling(form),
+      () => undefined,
+    ),
     editorsOf(services.editors, form).loading,
     status.within(STATUS_WAIT_MS),
   ]);

@@ -1,4 +1,3 @@
-import { Box, Card, Typography } from '@mui/material';
 import {
   memo,
   startTransition,
@@ -9,7 +8,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { AppColors } from '../../app/theme';
+import { AppColors, cardSurface } from '../../app/theme';
+import { addStyleSheet } from '../../lib/static-style-sheet';
 import { AnswerSourceContext } from '../../components/fields/use-answer';
 import { FieldBlock } from '../../components/fields/FieldBlock';
 import { HtmlContent, descriptionHtmlSx } from '../../components/HtmlContent';
@@ -19,6 +19,28 @@ import { SectionScrollContext } from './section-scroll';
 import type { SectionSource } from './section-source';
 import { WINDOWED_AFTER, WindowedFields } from './WindowedFields';
 
+const HeadingClass = {
+  card: 'qm-section-heading',
+  bar: 'qm-section-heading-bar',
+  title: 'qm-section-title',
+} as const;
+
+addStyleSheet(`
+.${HeadingClass.card} {
+  display: flex;
+  gap: 12px;
+  margin-bottom: 16px;
+  padding: 16px;
+  overflow: hidden;
+  border-radius: ${cardSurface.borderRadius}px;
+  background-color: ${cardSurface.backgroundColor};
+  box-shadow: ${cardSurface.boxShadow};
+  color: ${AppColors.onSurface};
+}
+.${HeadingClass.bar} { flex: none; width: 4px; border-radius: 16px; background-color: ${AppColors.onSurface}; }
+.${HeadingClass.title} { margin: 0; font-size: 18px; font-weight: 600; line-height: 1.5; color: ${AppColors.onSurface}; outline: none; }
+`);
+
 const SectionHeading = memo(function SectionHeading({
   section,
   description,
@@ -27,15 +49,15 @@ const SectionHeading = memo(function SectionHeading({
   description: string | undefined;
 }) {
   return (
-    <Card sx={{ mb: 2, p: 2, display: 'flex', gap: 1.5 }}>
-      <Box aria-hidden sx={{ width: 4, borderRadius: 2, bgcolor: AppColors.onSurface, flex: 'none' }} />
-      <Box sx={{ minWidth: 0 }}>
-        <Typography component="h2" tabIndex={-1} sx={{ fontSize: 18, fontWeight: 600, outline: 'none' }}>
+    <div className={HeadingClass.card}>
+      <div className={HeadingClass.bar} aria-hidden />
+      <div style={{ minWidth: 0 }}>
+        <h2 className={HeadingClass.title} tabIndex={-1}>
           {section.title}
-        </Typography>
+        </h2>
         {description && <HtmlContent html={description} sx={descriptionHtmlSx} />}
-      </Box>
-    </Card>
+      </div>
+    </div>
   );
 });
 

@@ -1,4 +1,3 @@
-import { styled } from '@mui/material/styles';
 import { defaultRangeExtractor, useWindowVirtualizer, type Range } from '@tanstack/react-virtual';
 import {
   useCallback,
@@ -10,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { addStyleSheet } from '../../lib/static-style-sheet';
 import { focusStaysWithin } from '../../components/fields/focus-stays-within';
 import type { ShownField } from '../../form-engine/live-form';
 import type { AppFormField } from '../../models/form';
@@ -42,10 +42,13 @@ function estimatedHeight(field: AppFormField): number {
   }
 }
 
-const List = styled('div')({ position: 'relative', width: '100%' });
-
-// Absolutely placed, so each holds its block's margin and is measured with it.
-const Item = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%' });
+const LIST = 'qm-windowed-list';
+const ITEM = 'qm-windowed-item';
+// Absolutely placed, so each item holds its block's margin and is measured with it.
+addStyleSheet(`
+.${LIST} { position: relative; width: 100%; }
+.${ITEM} { position: absolute; top: 0; left: 0; width: 100%; }
+`);
 
 /** A block that fits the window is shown whole when focus enters it, not only the input the browser scrolled to. */
 function showWhole(block: HTMLElement): void {
@@ -118,12 +121,19 @@ export function WindowedFields({
   }, [scroll, virtualizer, indexOf]);
 
   return (
-    <List ref={list} role="list" aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
+    <div
+      className={LIST}
+      ref={list}
+      role="list"
+      aria-label={label}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
       {virtualizer.getVirtualItems().map((item) => {
         const shown = fields[item.index];
         if (!shown) return null;
         return (
-          <Item
+          <div
+            className={ITEM}
             key={item.key}
             ref={virtualizer.measureElement}
             data-index={item.index}
@@ -144,9 +154,9 @@ export function WindowedFields({
             style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
           >
             {renderField(shown)}
-          </Item>
+          </div>
         );
       })}
-    </List>
+    </div>
   );
 }
