@@ -73,11 +73,7 @@ export function FormsListScreen() {
     body = <div className="forms-list-no-match">{emptyView}</div>;
   } else {
     body = (
-      <PullToRefresh
-        onRefresh={() => void refresh()}
-        refreshing={refreshing}
-        scrollRef={listArea}
-      >
+      <PullToRefresh onRefresh={() => void refresh()} refreshing={refreshing} scrollRef={listArea}>
         {state.shownForms.length === 0 ? (
           emptyView
         ) : (
