@@ -103,7 +103,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^(?!zod$|\\./)', message: 'The contract imports only zod and itself.' }] },
+        { patterns: [{ regex: '^(?!zod(/mini)?$|\\./)', message: 'The contract imports only zod and itself.' }] },
       ],
     },
   },

@@ -7,6 +7,7 @@ import type { DatabaseConnection } from '../src/database/connection';
 import { SUBMISSION_COLUMNS, submissionRow } from '../src/database/rows';
 import { AppForm } from '../src/models/form';
 import { Submission } from '../src/models/submission';
+import { formFromJson } from '../src/models/form-json';
 
 export const SUBMISSION_COUNT = 10_000;
 export const FORM_COUNT = 500;
@@ -62,7 +63,7 @@ export function generatedForm(i: number): AppForm {
       validation: f % FIELD_TYPES.length === 1 ? { min: 0, max: 100 } : null,
     })),
   }));
-  return AppForm.fromJson({
+  return formFromJson({
     id: `form-${i}`,
     title: `Survey ${i}`,
     description: 'A generated survey',

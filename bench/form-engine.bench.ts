@@ -6,17 +6,17 @@
  * form's definition, as every open of the stored forms does, is timed too.
  */
 import { bench, describe } from 'vitest';
-import { AppForm } from '../src/models/form';
 import { LiveForm } from '../src/form-engine/live-form';
 import { FormFillController } from '../src/screens/form-fill/FormFillController';
 import { largeForm } from './large-form';
+import { formFromJson } from '../src/models/form-json';
 
 const { form, answers } = largeForm();
 
 describe('reading the definition, same form', () => {
   const stored: unknown = JSON.parse(JSON.stringify(form.toJson()));
   bench('AppForm.fromJson', () => {
-    AppForm.fromJson(stored);
+    formFromJson(stored);
   });
 });
 

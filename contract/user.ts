@@ -1,8 +1,9 @@
-import { z } from 'zod';
+// Built with zod's functional API: the phone checks its stored user before the forms list shows,
+// and that API brings only the checks used here.
+import * as z from 'zod/mini';
 
 export const roles = ['field_worker', 'admin'] as const;
-export const roleSchema = z.enum(roles);
-export type Role = z.infer<typeof roleSchema>;
+export type Role = (typeof roles)[number];
 
 /**
  * The user as the sign-in answer describes them. The role is read as any text: a reader shows it
@@ -14,6 +15,6 @@ export const userSchema = z.object({
   name: z.string(),
   role: z.string(),
   organizationId: z.string(),
-  organizationName: z.string().nullish(),
+  organizationName: z.nullish(z.string()),
 });
 export type UserRecord = z.infer<typeof userSchema>;

@@ -37,11 +37,15 @@ for (let rep = 1; rep <= reps; rep++) {
 }
 app.stop();
 
-console.log(`\nStored forms list after a reload served by the service worker (navigation start to the card, ms)`);
+console.log(
+  `\nStored forms list after a reload served by the service worker (navigation start to the card, ms)`,
+);
 console.log(`load average: ${startLoad} at the start, ${loadAverage()} at the end; ${reps} reps`);
 for (const [throttle, values] of figures) {
   const sorted = [...values].sort((a, b) => a - b);
   const range = sorted.length ? `${Math.round(sorted[0])}-${Math.round(sorted[sorted.length - 1])}` : '-';
   const mid = median(sorted);
-  console.log(`${throttle}x CPU: median ${mid === null ? '-' : Math.round(mid)}, range ${range}, target at 4x ≤ 400`);
+  console.log(
+    `${throttle}x CPU: median ${mid === null ? '-' : Math.round(mid)}, range ${range}, target at 4x ≤ 400`,
+  );
 }

@@ -6,9 +6,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { DatabaseConnection } from '../../src/database/connection';
 import { DatabaseService } from '../../src/database/DatabaseService';
 import { WasmSqlDriver } from '../../src/database/wasm-driver';
-import { AppForm } from '../../src/models/form';
 import { buildSubmission, richFormJson } from '../../tests/support/model-builders';
-import { optimizeSqliteWasm } from './optimized-sqlite-wasm';
+import { optimizeSqliteWasm, UNUSED_EXPORTS } from './optimized-sqlite-wasm';
+import { formFromJson } from '../../src/models/form-json';
 
 type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
 
@@ -17,9 +17,17 @@ const shippedWasm = path.join(
   'dist',
   'sqlite3.wasm',
 );
-// The library's types leave out Emscripten's module options, of which wasmBinary loads a given file.
-const initWith = sqlite3InitModule as (options: { wasmBinary: Uint8Array }) => Promise<Sqlite>;
-const load = (file: string): Promise<Sqlite> => initWith({ wasmBinary: fs.readFileSync(file) });
+// The library's types leave out Emscripten's module options. Its loader ignores wasmBinary and
+// reads its own file; instantiateWasm is the option that makes it run a given one.
+type Instantiate = (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) => object;
+const initWith = sqlite3InitModule as (options: { instantiateWasm: Instantiate }) => Promise<Sqlite>;
+const load = (file: string): Promise<Sqlite> =>
+  initWith({
+    instantiateWasm: (imports, done) => {
+      void WebAssembly.instantiate(fs.readFileSync(file), imports).then(({ instance }) => done(instance));
+      return {};
+    },
+  });
 
 let shipped: Sqlite;
 let optimized: Sqlite;
@@ -107,6 +115,19 @@ describe('the optimised SQLite wasm', () => {
     expect(fs.statSync(optimizedFile).size).toBeLessThan(fs.statSync(shippedWasm).size);
   });
 
+  it('binds every function of the shipped one but those of the left-out APIs', () => {
+    const bound = (sqlite: Sqlite) =>
+      Object.keys(sqlite.capi).filter(
+        (name) => typeof sqlite.capi[name as keyof Sqlite['capi']] === 'function',
+      );
+    // The library's own JavaScript wrappers around them stay, failing only when called.
+    const leftOut = (name: string) =>
+      name in shipped.wasm.exports && UNUSED_EXPORTS.some((start) => name.startsWith(start));
+    const expected = bound(shipped).filter((name) => !leftOut(name));
+    expect(bound(shipped).some(leftOut)).toBe(true);
+    expect(bound(optimized).sort()).toEqual(expected.sort());
+  });
+
   it.each(PROBES)('answers like the shipped one: %s', (_, sql) => {
     const expected = run(shipped, sql);
     expect(expected).not.toHaveProperty('error');
@@ -132,10 +153,7 @@ describe('the optimised SQLite wasm', () => {
     const roundTrip = async (sqlite: Sqlite) => {
       const driver = new WasmSqlDriver(new sqlite.oo1.DB(':memory:'));
       const db = new DatabaseService(new DatabaseConnection(() => Promise.resolve(driver)), 'user-1');
-      await db.saveForms([
-        AppForm.fromJson(richFormJson()),
-        AppForm.fromJson(richFormJson({ id: 'form-2' })),
-      ]);
+      await db.saveForms([formFromJson(richFormJson()), formFromJson(richFormJson({ id: 'form-2' }))]);
       await db.saveSubmission(buildSubmission({ id: 'v1', clientId: 'c1', formId: 'form-1' }));
       await db.saveSubmission(buildSubmission({ id: 'v2', clientId: 'c2', formId: 'form-2' }));
       await db.markSubmissionsSynced(['c2']);

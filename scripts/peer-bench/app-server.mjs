@@ -51,7 +51,13 @@ export async function servedAppWithBenchForm(port) {
   await waitUntilServing(`${origin}/api/health`, server);
   const admin = await api(origin, 'POST', '/auth/login', ADMIN);
   const worker = await api(origin, 'POST', '/auth/login', WORKER);
-  await api(origin, 'POST', '/admin/forms', { ...benchForm(), assignTo: [worker.user.id] }, admin.access_token);
+  await api(
+    origin,
+    'POST',
+    '/admin/forms',
+    { ...benchForm(), assignTo: [worker.user.id] },
+    admin.access_token,
+  );
   const profile = await signedInProfile(origin, WORKER);
   return {
     origin,

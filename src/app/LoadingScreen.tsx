@@ -1,10 +1,15 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Spinner } from '../components/Spinner';
+import { writeStylesOnce } from '../components/static-styles';
+import { AppColors } from './theme';
+
+const CSS = `.loading-screen { height: 100dvh; display: grid; place-items: center; background-color: ${AppColors.screenBackground}; }`;
 
 /** A plain screen with one centred progress indicator. */
 export function LoadingScreen() {
+  writeStylesOnce('loading-screen', CSS);
   return (
-    <Box sx={{ height: '100dvh', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
-      <CircularProgress aria-label="Loading" />
-    </Box>
+    <div className="loading-screen">
+      <Spinner label="Loading" />
+    </div>
   );
 }

@@ -23,7 +23,8 @@ export const AppColors = {
 } as const;
 
 /** The app's text face, for blocks that draw text without the theme. */
-export const appFontFamily = 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif';
+export const appFontFamily =
+  'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif';
 
 const headingColour = { color: AppColors.onSurface };
 

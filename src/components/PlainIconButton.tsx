@@ -28,7 +28,14 @@ export interface PlainIconButtonProps {
 }
 
 /** An icon-only button named by its label. */
-export function PlainIconButton({ label, onClick, disabled, large, edgeEnd, children }: PlainIconButtonProps) {
+export function PlainIconButton({
+  label,
+  onClick,
+  disabled,
+  large,
+  edgeEnd,
+  children,
+}: PlainIconButtonProps) {
   writeStylesOnce('icon-button', CSS);
   const className = `icon-button${large ? ' large' : ''}${edgeEnd ? ' edge-end' : ''}`;
   return (

@@ -1,5 +1,6 @@
 import { CircularProgress, Paper } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Spinner } from './Spinner';
 import { writeStylesOnce } from './static-styles';
 
 /** How far (CSS px, after damping) a pull must travel to start a refresh. */
@@ -131,7 +132,7 @@ export function PullToRefresh({ onRefresh, refreshing, children, scrollRef }: Pu
             sx={{ width: 40, height: 40, borderRadius: '50%', display: 'grid', placeItems: 'center' }}
           >
             {refreshing ? (
-              <CircularProgress size={22} aria-label="Refreshing" />
+              <Spinner size={22} label="Refreshing" />
             ) : (
               <CircularProgress
                 size={22}

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppFormField } from '../models/form';
 import { captureLog } from '../../tests/support/outcomes';
 import { editorConfig } from './editor-config';
+import { formFieldFromJson } from '../models/form-json';
 
 const fieldWith = (utmConfig: unknown) =>
-  AppFormField.fromJson({ id: 'utm', type: 'utm_coordinates', label: 'UTM', required: false, utmConfig });
+  formFieldFromJson({ id: 'utm', type: 'utm_coordinates', label: 'UTM', required: false, utmConfig });
 
 let logged: ReturnType<typeof captureLog>;
 beforeEach(() => (logged = captureLog()));

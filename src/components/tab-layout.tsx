@@ -1,8 +1,9 @@
-import { Box, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
+import { Spinner } from './Spinner';
 import { writeStylesOnce } from './static-styles';
 
-const CSS = `.tab-layout { height: 100%; display: flex; flex-direction: column; max-width: 600px; margin: 0 auto; }`;
+const CSS = `.tab-layout { height: 100%; display: flex; flex-direction: column; max-width: 600px; margin: 0 auto; }
+.tab-loading { flex: 1; display: grid; place-items: center; }`;
 
 /** A tab's page: a column filling the tab panel, its list scrolling inside. */
 export function TabLayout({ children }: { children: ReactNode }) {
@@ -12,9 +13,10 @@ export function TabLayout({ children }: { children: ReactNode }) {
 
 /** The indicator of a tab's first load, centred in the space left. */
 export function TabLoading({ label }: { label: string }) {
+  writeStylesOnce('tab-layout', CSS);
   return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label={label} />
-    </Box>
+    <div className="tab-loading">
+      <Spinner label={label} />
+    </div>
   );
 }

@@ -16,6 +16,7 @@ import { DatabaseService } from './DatabaseService';
 import { NodeSqlDriver } from '../../tests/support/node-sql-driver';
 import { NEWER_DATABASE_MESSAGE, NewerDatabaseError, SCHEMA_VERSION } from './schema';
 import { useTestDatabase } from '../../tests/support/database';
+import { formFromJson } from '../models/form-json';
 
 const testDb = useTestDatabase();
 let db: DatabaseService;
@@ -173,7 +174,7 @@ describe('opening', () => {
 
 describe('forms', () => {
   it('reads back a form equal to the definition received, unchecked or, from another app version, checked', async () => {
-    const received = AppForm.fromJson(JSON.parse(JSON.stringify(richFormJson())));
+    const received = formFromJson(JSON.parse(JSON.stringify(richFormJson())));
     await db.saveForms([received]);
     expect(await db.getForms()).toEqual([received]);
     inspectWritable((file) => file.prepare(`UPDATE forms SET readerId = 'an older version'`).run());

@@ -7,7 +7,7 @@ import {
   FORM_COLUMNS,
   SELECT_FORMS,
   SUBMISSION_COLUMNS,
-  formFromRow,
+  formsFromRows,
   formRow,
   readableRows,
   submissionFromRow,
@@ -133,7 +133,7 @@ export class DatabaseService {
         { sql: `${SELECT_FORMS} WHERE userId = ? AND isActive = 1`, params: [this.userId] },
       ]),
     );
-    return readableRows(selected?.rows ?? [], formFromRow, 'form');
+    return formsFromRows(selected?.rows ?? []);
   }
 
   /** Stores a submission over any row with the same id or the same client id. */

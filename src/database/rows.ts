@@ -3,7 +3,8 @@ import { errorText } from '../lib/errors';
 import { textFingerprint } from '../lib/text-fingerprint';
 import { log } from '../lib/logger';
 import type { FormDefinition } from '../../contract/form-definition';
-import { AppForm, FORM_READER_ID } from '../models/form';
+import { AppForm } from '../models/form';
+import { FORM_READER_ID, loadFormJson } from '../models/form-reader';
 import { FormParseCache } from '../models/form-parse-cache';
 import { isJsonObject } from '../models/json-read';
 import { isSyncStatus, Location, Submission, type SyncState } from '../models/submission';
@@ -99,7 +100,17 @@ function formRowText(values: readonly unknown[], fingerprint: string): string {
   return JSON.stringify(values.map((value, column) => (column === SECTIONS_COLUMN ? fingerprint : value)));
 }
 
-export function formFromRow(row: Row): AppForm {
+// This reader wrote the row from a form it had checked: only rows of another app version are
+// checked again, which on a large form saves most of the time to show the list.
+const isForeign = (row: Row): boolean => row['readerId'] !== FORM_READER_ID;
+
+/** The readable forms of `rows`; the checking reader is loaded only when a row needs it. */
+export async function formsFromRows(rows: readonly Row[]): Promise<AppForm[]> {
+  const check = rows.some(isForeign) ? (await loadFormJson()).formFromJson : null;
+  return readableRows(rows, (row) => formFromRow(row, check), 'form');
+}
+
+function formFromRow(row: Row, check: ((json: unknown) => AppForm) | null): AppForm {
   const known = row[SECTIONS_FINGERPRINT];
   const fingerprint = typeof known === 'string' ? known : sectionsFingerprint(row['sections']);
   const text = formRowText(
@@ -113,11 +124,7 @@ export function formFromRow(row: Row): AppForm {
       isActive: row['isActive'] === 1,
       autoDeleteAfterSync: row['autoDeleteAfterSync'] === 1,
     };
-    // This reader wrote the row from a form it had checked: only rows of another app version are
-    // checked again, which on a large form saves most of the time to show the list.
-    return row['readerId'] === FORM_READER_ID
-      ? AppForm.of(json as unknown as FormDefinition)
-      : AppForm.fromJson(json);
+    return isForeign(row) ? check!(json) : AppForm.of(json as unknown as FormDefinition);
   });
 }
 

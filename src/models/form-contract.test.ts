@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSeedForms } from '../../server/seed/seed';
 import { apiCall, startTestServer, type TestServer } from '../../tests/support/test-server';
-import { AppForm } from './form';
 import { JsonTypeError } from './json-read';
 import { fieldJson, formJson, sectionJson } from '../../tests/support/model-builders';
+import { formFromJson } from './form-json';
 
 let server: TestServer;
 let token: string;
@@ -20,7 +20,7 @@ describe('form definitions between the server and the app', () => {
     async (id, seed) => {
       const assigned = await apiCall(server.apiBase, 'GET', '/forms/assigned', { token });
       const sent = (assigned.body as { id: string }[]).find((form) => form.id === id);
-      const form = AppForm.fromJson(sent);
+      const form = formFromJson(sent);
       expect(form.sections.map((section) => section.fields.map((field) => [field.id, field.type]))).toEqual(
         seed.sections.map((section) => section.fields.map((field) => [field.id, field.type])),
       );
@@ -72,7 +72,7 @@ describe('form definitions between the server and the app', () => {
       'string',
     ],
   ])('%s is refused by both, naming the same key', async (_name, sections, path, expected) => {
-    expect(() => AppForm.fromJson(formJson({ sections }))).toThrow(new JsonTypeError(path, expected));
+    expect(() => formFromJson(formJson({ sections }))).toThrow(new JsonTypeError(path, expected));
     const created = await server.admin('POST', '/forms', { title: 'Broken', sections });
     expect(created.status).toBe(400);
     const dotted = path.replace(/\[(\d+)\]/g, '.$1');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppForm, AppFormField, ConditionalLogic, FormSubmissionStatus } from './form';
+import { AppForm, AppFormField, ConditionalLogic } from './form';
 import {
   buildForm,
   fieldJson,
@@ -7,6 +7,7 @@ import {
   richFormJson,
   sectionJson,
 } from '../../tests/support/model-builders';
+import { formFromJson, formSubmissionStatusFromJson } from './form-json';
 
 const withField = (field: Record<string, unknown>): Record<string, unknown> =>
   formJson({ sections: [sectionJson({ fields: [fieldJson(), fieldJson(field)] })] });
@@ -22,7 +23,7 @@ function thrownBy(parse: () => unknown): { type: boolean; message: string } | un
 
 const fieldOf = (form: AppForm): AppFormField => form.sections[0]!.fields[1]!;
 
-describe('AppForm.fromJson', () => {
+describe('formFromJson', () => {
   it.each<[string, Record<string, unknown>, (form: AppForm) => unknown, unknown]>([
     ['a field without options has no option list', withField({}), (f) => fieldOf(f).options, undefined],
     [
@@ -72,7 +73,7 @@ describe('AppForm.fromJson', () => {
       'hologram',
     ],
   ])('%s', (_name, json, read, expected) => {
-    expect(read(AppForm.fromJson(json))).toEqual(expected);
+    expect(read(formFromJson(json))).toEqual(expected);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -146,12 +147,12 @@ describe('AppForm.fromJson', () => {
       '"sections[0].id": expected string',
     ],
   ])('rejects %s', (_name, json, message) => {
-    expect(thrownBy(() => AppForm.fromJson(json))).toEqual({ type: true, message });
+    expect(thrownBy(() => formFromJson(json))).toEqual({ type: true, message });
   });
 
   it('keeps its own copy of objects held as received', () => {
     const config = { zone: 33, bands: ['N'] };
-    const form = AppForm.fromJson(withField({ utmConfig: config }));
+    const form = formFromJson(withField({ utmConfig: config }));
     config.bands.push('S');
     expect(fieldOf(form).editorConfigs.utmConfig).toEqual({ zone: 33, bands: ['N'] });
     expect(Object.isFrozen(fieldOf(form).editorConfigs.utmConfig?.['bands'])).toBe(true);
@@ -159,9 +160,9 @@ describe('AppForm.fromJson', () => {
   });
 });
 
-describe('FormSubmissionStatus.fromJson', () => {
+describe('formSubmissionStatusFromJson', () => {
   it('defaults to accepting submissions', () => {
-    const status = FormSubmissionStatus.fromJson({ statusChangedAt: '2025-02-01T10:00:00.000' });
+    const status = formSubmissionStatusFromJson({ statusChangedAt: '2025-02-01T10:00:00.000' });
     expect(status.isAcceptingSubmissions).toBe(true);
     expect(status.statusChangedBy).toBeUndefined();
   });
@@ -171,8 +172,8 @@ describe('serialisation', () => {
   const rich = richFormJson({ description: undefined });
 
   it('reads back equal through its JSON text', () => {
-    const form = AppForm.fromJson(rich);
-    const again = AppForm.fromJson(JSON.parse(JSON.stringify(form.toJson())));
+    const form = formFromJson(rich);
+    const again = formFromJson(JSON.parse(JSON.stringify(form.toJson())));
     expect(again).toEqual(form);
     expect(fieldOf(again).allowOther).toBe(true);
   });

@@ -2,32 +2,16 @@
  * Form definitions as the server sends them and the local store keeps them.
  * The records are immutable: their lists and held objects are frozen.
  */
-import {
-  conditionalLogicSchema,
-  conditionalRuleSchema,
-  formDefinitionSchema,
-  formFieldSchema,
-  formSectionSchema,
-  formSubmissionStatusSchema,
-  type ConditionalLogicDefinition,
-  type ConditionalRuleDefinition,
-  type FormDefinition,
-  type FormFieldDefinition,
-  type FormSectionDefinition,
-  type FormSubmissionStatusDefinition,
+import type {
+  ConditionalLogicDefinition,
+  ConditionalRuleDefinition,
+  FormDefinition,
+  FormFieldDefinition,
+  FormSectionDefinition,
+  FormSubmissionStatusDefinition,
 } from '../../contract/form-definition';
 import { HELD_CONFIG_KEYS, type HeldConfigKey } from '../../contract/field-types';
-import { parseIsoDateTime } from '../lib/local-time';
-import { frozenJsonCopy, parseJson, type JsonObject, type RecordProps } from './json-read';
-
-// What counts as a date-time is the app's own reader's decision.
-const appStatusSchema = formSubmissionStatusSchema.extend({
-  statusChangedAt: formSubmissionStatusSchema.shape.statusChangedAt.refine(
-    (text) => parseIsoDateTime(text) !== null,
-    { error: 'expected ISO-8601 date-time' },
-  ),
-});
-const appFormSchema = formDefinitionSchema.extend({ submissionStatus: appStatusSchema.nullish() });
+import { frozenJsonCopy, type JsonObject, type RecordProps } from './json-read';
 
 const held = <T>(value: T | null | undefined): T | undefined =>
   value === null || value === undefined ? undefined : frozenJsonCopy(value);
@@ -48,10 +32,6 @@ export class ConditionalRule {
     this.value = props.value;
     this.action = props.action;
     Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): ConditionalRule {
-    return ConditionalRule.of(parseJson(conditionalRuleSchema, json));
   }
 
   static of(this: void, d: ConditionalRuleDefinition): ConditionalRule {
@@ -88,10 +68,6 @@ export class ConditionalLogic {
     Object.freeze(this);
   }
 
-  static fromJson(json: unknown): ConditionalLogic {
-    return ConditionalLogic.of(parseJson(conditionalLogicSchema, json));
-  }
-
   static of(this: void, d: ConditionalLogicDefinition): ConditionalLogic {
     return new ConditionalLogic({
       rules: d.rules?.map(ConditionalRule.of),
@@ -119,10 +95,6 @@ export class FormSubmissionStatus {
     this.statusChangedBy = props.statusChangedBy;
     this.statusChangeReason = props.statusChangeReason;
     Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): FormSubmissionStatus {
-    return FormSubmissionStatus.of(parseJson(appStatusSchema, json));
   }
 
   static of(this: void, d: FormSubmissionStatusDefinition): FormSubmissionStatus {
@@ -181,10 +153,6 @@ export class AppFormField {
     this.conditionalLogic = props.conditionalLogic;
     this.editorConfigs = Object.freeze({ ...props.editorConfigs });
     Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): AppFormField {
-    return AppFormField.of(parseJson(formFieldSchema, json));
   }
 
   // Rating labels and the hazard editor's settings are checked by the schema but not kept: no editor reads them.
@@ -249,10 +217,6 @@ export class FormSection {
     Object.freeze(this);
   }
 
-  static fromJson(json: unknown): FormSection {
-    return FormSection.of(parseJson(formSectionSchema, json));
-  }
-
   static of(this: void, d: FormSectionDefinition): FormSection {
     return new FormSection({
       id: d.id,
@@ -276,12 +240,6 @@ export class FormSection {
   }
 }
 
-/**
- * Names the code that reads form definitions. In a build its file name carries the hash of its
- * content (and of what it imports), so a new app version never takes an old reading for its own.
- */
-export const FORM_READER_ID = import.meta.url;
-
 export class AppForm {
   readonly id: string;
   readonly title: string;
@@ -304,11 +262,6 @@ export class AppForm {
     this.createdAt = props.createdAt;
     this.updatedAt = props.updatedAt;
     Object.freeze(this);
-  }
-
-  /** The form's "submissionStatus" is checked, not kept: the status endpoint tells the form's status. */
-  static fromJson(json: unknown): AppForm {
-    return AppForm.of(parseJson(appFormSchema, json));
   }
 
   static of(this: void, d: FormDefinition): AppForm {

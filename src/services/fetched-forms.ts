@@ -5,6 +5,7 @@ import { FormParseCache } from '../models/form-parse-cache';
 import { isJsonObject } from '../models/json-read';
 import { formsAnswerDigest, type AssignedFormsAnswer } from './forms-answer';
 import { decodeJson } from './http/json';
+import { formFromJson } from '../models/form-json';
 
 const fetchedForms = new FormParseCache();
 
@@ -22,7 +23,7 @@ function readAssignedForms(text: string): AppForm[] {
 function readableForm(item: unknown, index: number): AppForm[] {
   const id = isJsonObject(item) && typeof item.id === 'string' ? item.id : undefined;
   try {
-    return [fetchedForms.read(id ?? '', JSON.stringify(item), () => AppForm.fromJson(item))];
+    return [fetchedForms.read(id ?? '', JSON.stringify(item), () => formFromJson(item))];
   } catch (error) {
     log(`Skipped an unreadable form ${id !== undefined ? `"${id}"` : `at ${index}`}: ${errorText(error)}`);
     return [];

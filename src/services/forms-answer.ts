@@ -1,4 +1,5 @@
-import { FORM_READER_ID, type AppForm } from '../models/form';
+import type { AppForm } from '../models/form';
+import { FORM_READER_ID } from '../models/form-reader';
 
 /** The server's answer listing the assigned forms: its digest at once, its forms only when read. */
 export interface AssignedFormsAnswer {

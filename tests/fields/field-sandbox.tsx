@@ -12,10 +12,10 @@ import { FieldBlock } from '../../src/components/fields/FieldBlock';
 import { deserializeFormData, serializeFormData } from '../../src/form-engine/form-data-codec';
 import { TextCommitRegistry } from '../../src/form-engine/text-commit';
 import { KeyedListeners } from '../../src/lib/keyed-listeners';
-import { AppFormField } from '../../src/models/form';
 import { TextCommitContext } from '../../src/components/fields/use-text-commit';
 import type { AppServices } from '../../src/app/platform-context';
 import { renderAppPage } from './app-page';
+import { formFieldFromJson } from '../../src/models/form-json';
 
 const ignoreLeave = (): void => undefined;
 
@@ -43,7 +43,7 @@ declare global {
 }
 
 export function mountSandbox(options: SandboxOptions): void {
-  const fields = options.fields.map((json) => AppFormField.fromJson(json));
+  const fields = options.fields.map((json) => formFieldFromJson(json));
   const renders: Record<string, number> = {};
   const countRenders = ({ editors }: AppServices) => {
     const counted = new Map<string, ComponentType<FieldEditorProps>>();

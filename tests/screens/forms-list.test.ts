@@ -35,6 +35,26 @@ describe('forms list', () => {
     expect(await forms.cards.count()).toBe(11);
   });
 
+  // Ten cards leave the list's end within reach on both heights; twenty only on the taller one.
+  it.each([
+    { height: 2000, shown: 20 },
+    { height: 3000, shown: 25 },
+  ])(
+    'a page too short to scroll asks for the next pages by itself until it is filled: $shown of 25 at $height px',
+    async ({ height, shown }: { height: number; shown: number }) => {
+      app = await startAppSession();
+      await assignFormsUpTo(app.server, 25);
+      await app.page.setViewportSize({ width: 390, height });
+      await app.signIn();
+      const forms = new FormsListPage(app.page);
+      await forms.waitForList();
+      await expect.poll(() => forms.cards.count()).toBe(shown);
+      expect(await forms.moreRow.isVisible()).toBe(shown < 25);
+      await forms.scrollToEnd();
+      await expect.poll(() => forms.cards.count()).toBe(25);
+    },
+  );
+
   it('25 forms page 10, 20, 25; a search in capitals matches; clearing restores the pages', async () => {
     const forms = await signedInWith(25);
     await forms.countLine().filter({ hasText: '25 available' }).waitFor();

@@ -1,8 +1,9 @@
 import { AppFormField } from '../../src/models/form';
+import { formFieldFromJson } from '../../src/models/form-json';
 
 /** A field of `type` with its settings map (`emissionsFuelConfig`...) as given. */
 export function climateField(type: string, configKey: string, config?: unknown): AppFormField {
-  return AppFormField.fromJson({ id: type, type, label: type, required: false, [configKey]: config });
+  return formFieldFromJson({ id: type, type, label: type, required: false, [configKey]: config });
 }
 
 /** The time every record of the tests is built at, and its "timestamp". */

@@ -2,6 +2,7 @@
 import { AppForm } from '../../src/models/form';
 import { Submission } from '../../src/models/submission';
 import type { RecordProps } from '../../src/models/json-read';
+import { formFromJson } from '../../src/models/form-json';
 
 export type Json = Record<string, unknown>;
 
@@ -83,7 +84,7 @@ export function richFormJson(overrides: Json = {}): Json {
 }
 
 export function buildForm(overrides: Json = {}): AppForm {
-  return AppForm.fromJson(formJson(overrides));
+  return formFromJson(formJson(overrides));
 }
 
 export function buildSubmission(overrides: Partial<RecordProps<Submission>> = {}): Submission {

@@ -16,11 +16,12 @@ import { SubmissionsPanel } from '../submissions/SubmissionsPanel';
 import { AssignmentsCard } from './AssignmentsCard';
 import { DefinitionCard } from './DefinitionCard';
 import { StatusCard } from './StatusCard';
+import { formFromJson } from '../../../src/models/form-json';
 
 /** The published definition as the phone reads it; one the phone would refuse shows none. */
 function readForm(form: AdminForm): AppForm | undefined {
   try {
-    return AppForm.fromJson({ ...form, submissionStatus: undefined });
+    return formFromJson({ ...form, submissionStatus: undefined });
   } catch {
     return undefined;
   }

@@ -1,5 +1,6 @@
 import { AppForm } from '../../../src/models/form';
 import { isJsonObject } from '../../../src/models/json-read';
+import { formFromJson } from '../../../src/models/form-json';
 
 /** What the admin API is sent to create or replace a form. */
 export interface DefinitionBody {
@@ -33,7 +34,7 @@ export function checkDefinition(text: string, expectedId?: string): DefinitionCh
   const { submissionStatus: _ignored, ...authored } = document;
   let form: AppForm;
   try {
-    form = AppForm.fromJson({ autoDeleteAfterSync: false, ...authored, ...SERVER_KEYS });
+    form = formFromJson({ autoDeleteAfterSync: false, ...authored, ...SERVER_KEYS });
   } catch (error) {
     return { ok: false, message: (error as Error).message };
   }

@@ -14,6 +14,7 @@ import { formatDateTime } from '../format';
 import { hrefOf } from '../routing';
 import { answerSummary, isStructured } from './answer-text';
 import { AudioAnswer, PhotoAnswer, PositionAnswer, SignatureAnswer } from './MediaViews';
+import { formFromJson } from '../../../src/models/form-json';
 
 function AnswerView({ field, value }: { field: AppFormField; value: unknown }) {
   switch (field.type) {
@@ -74,7 +75,7 @@ export function SubmissionPage({ formId, submissionId }: { formId: string; submi
   const data = loaded.data;
   let definition: AppForm | undefined;
   try {
-    definition = data && AppForm.fromJson({ ...data.form, submissionStatus: undefined });
+    definition = data && formFromJson({ ...data.form, submissionStatus: undefined });
   } catch {
     definition = undefined;
   }

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { MIN_PASSWORD_LENGTH } from '../../../contract/passwords.ts';
-import { roleSchema } from '../../../contract/user.ts';
+import { roles } from '../../../contract/user.ts';
 import { userOf } from '../../auth/authenticate.ts';
 import { hashPassword } from '../../auth/passwords.ts';
 import { nowIso, type RouteOptions } from '../../context.ts';
@@ -12,7 +12,7 @@ const newUserBody = z.object({
   email: z.email(),
   password: z.string().min(MIN_PASSWORD_LENGTH),
   name: z.string().min(1),
-  role: roleSchema.default('field_worker'),
+  role: z.enum(roles).default('field_worker'),
 });
 
 export const userAdminRoutes: FastifyPluginCallbackZod<RouteOptions> = (app, { ctx }, done) => {

@@ -4,11 +4,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppServicesProvider } from '../../app/platform-context';
 import { composeAppServices } from '../../app/composition-root';
 import { SnackbarProvider } from '../../app/snackbar/SnackbarProvider';
-import { AppFormField } from '../../models/form';
 import { fieldJson } from '../../../tests/support/model-builders';
 import { createFakePlatform } from '../../../tests/support/platform/fake-platform';
 import { noDatabase } from '../../../tests/support/page-database';
 import { ecologicalEditors } from './index';
+import { formFieldFromJson } from '../../models/form-json';
 
 type EcologyType = keyof typeof ecologicalEditors;
 
@@ -20,7 +20,7 @@ function renderCard(type: EcologyType, config: Record<string, unknown> | undefin
     environmental_measurement: 'environmentalMeasurementConfig',
     tree_survey: 'treeSurveyConfig',
   }[type];
-  const field = AppFormField.fromJson(
+  const field = formFieldFromJson(
     fieldJson({ id: 'f', type, label: 'Card title', ...(config && { [configKey]: config }) }),
   );
   // The cards never sign in; the client only needs a base URL outside a browser.

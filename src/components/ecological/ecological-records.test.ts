@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppFormField } from '../../models/form';
 import { fieldJson } from '../../../tests/support/model-builders';
 import { captureLog } from '../../../tests/support/outcomes';
 import { entryText, openRecord, withEntry, type EcologyRecord } from './ecology-record';
 import { measurementSettings, parameterInputs } from './environmental-measurement';
 import { chooseSpecies, CUSTOM_SPECIES, showsCustomName, speciesSettings } from './species-identification';
 import { gpsButtonText, gpsOf, withGps } from './tree-survey';
+import { formFieldFromJson } from '../../models/form-json';
 
 let logged: ReturnType<typeof captureLog>;
 beforeEach(() => (logged = captureLog()));
 afterEach(() => logged.stop());
 
 const field = (extra: Record<string, unknown>) =>
-  AppFormField.fromJson(fieldJson({ id: 'eco', type: 'species_identification', ...extra }));
+  formFieldFromJson(fieldJson({ id: 'eco', type: 'species_identification', ...extra }));
 
 describe('species choice', () => {
   const settings = speciesSettings(field({ speciesIdentificationConfig: { predefinedSpecies: ['Oak'] } }));

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppFormField } from '../../models/form';
 import { dateBounds } from './date-answer';
+import { formFieldFromJson } from '../../models/form-json';
 
 function dateField(validation?: Record<string, unknown>): AppFormField {
-  return AppFormField.fromJson({ id: 'd', type: 'date', label: 'Visit', required: false, validation });
+  return formFieldFromJson({ id: 'd', type: 'date', label: 'Visit', required: false, validation });
 }
 
 describe('dateBounds', () => {

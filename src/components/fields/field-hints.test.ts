@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppFormField } from '../../models/form';
 import { getFieldPlaceholder, isFieldRequired } from './field-hints';
+import { formFieldFromJson } from '../../models/form-json';
 
 function field(props: Record<string, unknown>): AppFormField {
-  return AppFormField.fromJson({ id: 'f', type: 'text', label: 'Full Name', required: false, ...props });
+  return formFieldFromJson({ id: 'f', type: 'text', label: 'Full Name', required: false, ...props });
 }
 
 describe('isFieldRequired', () => {

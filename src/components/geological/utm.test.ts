@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { AppFormField } from '../../models/form';
 import {
   accuracyBadgeText,
   accuracyClass,
@@ -13,6 +12,7 @@ import {
   type UtmInputs,
 } from './utm';
 import { AppError } from '../../lib/errors';
+import { formFieldFromJson } from '../../models/form-json';
 
 const now = new Date(2025, 2, 14, 9, 26, 53, 589);
 const defaults = { defaultZone: '30N', showElevation: true, showAccuracy: true };
@@ -156,7 +156,7 @@ describe('UTM inputs and record', () => {
 
   it('reads its settings with their defaults', () => {
     const field = (utmConfig?: object) =>
-      AppFormField.fromJson({ id: 'u', type: 'utm_coordinates', label: 'U', required: false, utmConfig });
+      formFieldFromJson({ id: 'u', type: 'utm_coordinates', label: 'U', required: false, utmConfig });
     expect(utmSettings(field())).toEqual(defaults);
     expect(utmSettings(field({ defaultZone: '29N', showElevation: false, showAccuracy: false }))).toEqual({
       defaultZone: '29N',

@@ -6,10 +6,10 @@ import { composeAppServices } from '../../app/composition-root';
 import { SnackbarProvider } from '../../app/snackbar/SnackbarProvider';
 import { AppError } from '../../lib/errors';
 import { fieldJson } from '../../../tests/support/model-builders';
-import { AppFormField } from '../../models/form';
 import { createFakePlatform, type FakePlatform } from '../../../tests/support/platform/fake-platform';
 import { noDatabase } from '../../../tests/support/page-database';
 import { MediaField } from './MediaField';
+import { formFieldFromJson } from '../../models/form-json';
 
 interface Mounted {
   platform: FakePlatform;
@@ -25,7 +25,7 @@ async function mount(type: string, value?: unknown): Promise<Mounted> {
   const platform = createFakePlatform();
   // The field never signs in; the client only needs a base URL outside a browser.
   const services = composeAppServices(platform, noDatabase(), 'http://127.0.0.1/api');
-  const field = AppFormField.fromJson(fieldJson({ id: 'media', type, label: 'Media' }));
+  const field = formFieldFromJson(fieldJson({ id: 'media', type, label: 'Media' }));
   const changes: unknown[] = [];
   const { unmount } = render(
     <AppServicesProvider services={services}>

@@ -66,7 +66,10 @@ export async function prepareFormFilling(editors: FieldEditorRegistry): Promise<
 export async function prepareFormFillPage(services: AppServices, form: AppForm): Promise<ReactElement> {
   const status = new StatusAhead(services.statusChecker.checkFormStatus(form.id));
   await Promise.all([
-    loadFormFillScreen().catch(() => undefined),
+    loadFormFillScreen().then(
+      (screen) => screen.prepareFilling(form),
+      () => undefined,
+    ),
     editorsOf(services.editors, form).loading,
     status.within(STATUS_WAIT_MS),
   ]);

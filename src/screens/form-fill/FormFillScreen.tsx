@@ -5,6 +5,7 @@ import { useDocumentScroll } from '../../app/navigation/navigation-context';
 import { AppColors } from '../../app/theme';
 import { FormStatusMessage } from '../../components/FormStatusMessage';
 import { FormFillFixes } from '../../components/location/FormFillFixes';
+import { DependencyIndex } from '../../form-engine/dependency-index';
 import type { AppForm } from '../../models/form';
 import type { Submission } from '../../models/submission';
 import { AttentionDialog } from './AttentionList';
@@ -22,6 +23,11 @@ import type { FormStatusResult } from '../../services/FormStatusChecker';
 
 // The header and the sections row stay in view while the page scrolls under them.
 const StickyTop = styled('div')(({ theme }) => ({ position: 'sticky', top: 0, zIndex: theme.zIndex.appBar }));
+
+/** Builds the form's answer index ahead of its screen, while a tap waits for the form's status. */
+export function prepareFilling(form: AppForm): void {
+  DependencyIndex.of(form);
+}
 
 export interface FormFillScreenProps {
   form: AppForm;

@@ -92,7 +92,11 @@ export const FormCard = memo(function FormCard({ form, onOpen }: FormCardProps) 
         {description !== '' && <p className="description clamped">{description}</p>}
         {form.autoDeleteAfterSync && (
           <div className="badges">
-            <StatusPill text="Auto-delete after sync" colour={autoDeleteColour} icon={AutoDeleteOutlinedIcon} />
+            <StatusPill
+              text="Auto-delete after sync"
+              colour={autoDeleteColour}
+              icon={AutoDeleteOutlinedIcon}
+            />
           </div>
         )}
       </button>

@@ -1,4 +1,3 @@
-import { CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useRef } from 'react';
 import { useNavigation } from '../../app/navigation/navigation-context';
 import { useAppServices } from '../../app/platform-context';
@@ -6,6 +5,7 @@ import { bottomNavClearancePx } from '../../components/PremiumBottomNav';
 import { PullToRefresh, useRefreshAction } from '../../components/PullToRefresh';
 import { TabLayout, TabLoading } from '../../components/tab-layout';
 import { EmptyView } from '../../components/EmptyView';
+import { Spinner } from '../../components/Spinner';
 import { writeStylesOnce } from '../../components/static-styles';
 import { afterNextPaint } from '../../lib/after-next-paint';
 import type { AppForm } from '../../models/form';
@@ -73,11 +73,7 @@ export function FormsListScreen() {
     body = <div className="forms-list-no-match">{emptyView}</div>;
   } else {
     body = (
-      <PullToRefresh
-        onRefresh={() => void refresh()}
-        refreshing={refreshing}
-        scrollRef={listArea}
-      >
+      <PullToRefresh onRefresh={() => void refresh()} refreshing={refreshing} scrollRef={listArea}>
         {state.shownForms.length === 0 ? (
           emptyView
         ) : (
@@ -87,7 +83,7 @@ export function FormsListScreen() {
             ))}
             {state.hasMore && (
               <div className="more">
-                <CircularProgress size={24} aria-label="Loading more forms" />
+                <Spinner size={24} label="Loading more forms" />
               </div>
             )}
           </section>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppForm } from '../../models/form';
 import { useSyncWorld } from '../../../tests/support/sync-world';
+import { formFromJson } from '../../models/form-json';
 
 const NOTE = [{ id: 'note', type: 'text' }];
 const key = (formId: string): string => `form_auto_delete_${formId}`;
@@ -38,7 +38,7 @@ describe('form-update check', () => {
   it('a stored form that is no longer active is left alone', async () => {
     const formId = await world.createForm(NOTE, { autoDeleteAfterSync: true });
     const [form] = await world.database.getForms();
-    await world.database.saveForms([AppForm.fromJson({ ...form?.toJson(), isActive: false })]);
+    await world.database.saveForms([formFromJson({ ...form?.toJson(), isActive: false })]);
     world.platform.preferences.values.set(key(formId), false);
     await world.storeSynced(formId);
 
@@ -88,7 +88,7 @@ describe('auto-delete after a sync run', () => {
   it('a submission of an inactive stored form is sent but not deleted', async () => {
     const formId = await world.createForm(NOTE, { autoDeleteAfterSync: true });
     const [form] = await world.database.getForms();
-    await world.database.saveForms([AppForm.fromJson({ ...form?.toJson(), isActive: false })]);
+    await world.database.saveForms([formFromJson({ ...form?.toJson(), isActive: false })]);
     const submission = await world.storeComplete(formId, { note: 'x' });
 
     await world.startSync().manualSync();

@@ -29,7 +29,6 @@ import type { BulkItem } from '../../../contract/submissions';
 import type { DatabaseService } from '../../database/DatabaseService';
 import type { ApiService } from '../ApiService';
 import { processAnswers } from './process-submission';
-import { bulkResultsOf } from '../http/bulk-answer';
 
 export interface SyncRunContext {
   database: DatabaseService;
@@ -203,7 +202,9 @@ class Run {
       outcome = acceptedOutcome(clientIds, await this.context.api.bulkCreateSubmissions(batch));
     } catch (error) {
       outcome =
-        error instanceof HttpStatusError ? refusedOutcome(clientIds, error, resultsIn(error)) : undefined;
+        error instanceof HttpStatusError
+          ? refusedOutcome(clientIds, error, await resultsIn(error))
+          : undefined;
       if (!outcome) {
         const reason = failureReason(error);
         for (const clientId of clientIds)
@@ -253,8 +254,9 @@ class Run {
   }
 }
 
-function resultsIn(error: HttpStatusError) {
-  return bulkResultsOf(error.body);
+// Its schemas load with the first refusal, not with the forms list.
+async function resultsIn(error: HttpStatusError) {
+  return (await import('../http/bulk-answer')).bulkResultsOf(error.body);
 }
 
 export function refusedMessage({ synced, refused }: RunSummary): string {

@@ -1,0 +1,34 @@
+/**
+ * Form definitions from outside the app's own store (server answers, rows another app version
+ * wrote), checked against the contract's schemas before they become records.
+ */
+import {
+  formDefinitionSchema,
+  formFieldSchema,
+  formSubmissionStatusSchema,
+} from '../../contract/form-definition';
+import { parseIsoDateTime } from '../lib/local-time';
+import { AppForm, AppFormField, FormSubmissionStatus } from './form';
+import { parseJson } from './json-read';
+
+// What counts as a date-time is the app's own reader's decision.
+const appStatusSchema = formSubmissionStatusSchema.extend({
+  statusChangedAt: formSubmissionStatusSchema.shape.statusChangedAt.refine(
+    (text) => parseIsoDateTime(text) !== null,
+    { error: 'expected ISO-8601 date-time' },
+  ),
+});
+const appFormSchema = formDefinitionSchema.extend({ submissionStatus: appStatusSchema.nullish() });
+
+/** The form's "submissionStatus" is checked, not kept: the status endpoint tells the form's status. */
+export function formFromJson(json: unknown): AppForm {
+  return AppForm.of(parseJson(appFormSchema, json));
+}
+
+export function formFieldFromJson(json: unknown): AppFormField {
+  return AppFormField.of(parseJson(formFieldSchema, json));
+}
+
+export function formSubmissionStatusFromJson(json: unknown): FormSubmissionStatus {
+  return FormSubmissionStatus.of(parseJson(appStatusSchema, json));
+}
