@@ -102,9 +102,9 @@ const FieldHeading = memo(function FieldHeading({
       <div className={BlockClass.number} aria-hidden>
         {number}
       </div>
+      {/* One text, so that React keeps no record of its own for it. */}
       <p className={BlockClass.label} id={fieldLabelId(field)}>
-        {field.label}
-        {required && ' *'}
+        {required ? `${field.label} *` : field.label}
       </p>
     </div>
   );
