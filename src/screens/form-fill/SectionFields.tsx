@@ -12,7 +12,7 @@ import { AppColors, cardSurface } from '../../app/theme';
 import { writeStylesOnce } from '../../components/static-styles';
 import { AnswerSourceContext } from '../../components/fields/use-answer';
 import { FieldBlock } from '../../components/fields/FieldBlock';
-import { HtmlContent, descriptionHtmlSx } from '../../components/HtmlContent';
+import { HtmlContent } from '../../components/HtmlContent';
 import type { SectionLayout, ShownField } from '../../form-engine/live-form';
 import type { AppFormField, FormSection } from '../../models/form';
 import { SectionScrollContext } from './section-scroll';
@@ -58,7 +58,7 @@ const SectionHeading = memo(function SectionHeading({
         <h2 className={HeadingClass.title} tabIndex={-1}>
           {section.title}
         </h2>
-        {description && <HtmlContent html={description} sx={descriptionHtmlSx} />}
+        {description && <HtmlContent html={description} look="description" />}
       </div>
     </div>
   );
