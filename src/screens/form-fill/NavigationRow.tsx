@@ -1,5 +1,6 @@
-import { Box, Button, CircularProgress, Stack } from '@mui/material';
+import { Button, CircularProgress } from '@mui/material';
 import { memo } from 'react';
+import { writeStylesOnce } from '../../components/static-styles';
 import { AttentionButton } from './AttentionList';
 import type { FormFillState, FormStatus } from './form-fill-types';
 
@@ -15,6 +16,25 @@ export interface NavigationActions {
 type State = FormFillState<FormStatus>;
 type RowProps = Pick<State, 'isFirstSection' | 'isLastSection'> & { actions: NavigationActions };
 
+const RowClass = {
+  row: 'qm-nav-row',
+  buttons: 'qm-nav-buttons',
+  centred: 'qm-nav-centred',
+  wide: 'qm-nav-wide',
+  main: 'qm-nav-main',
+} as const;
+
+writeStylesOnce(
+  'navigation-row',
+  `
+.${RowClass.row} { margin-top: 8px; margin-bottom: 24px; }
+.${RowClass.buttons} { display: flex; gap: 12px; }
+.${RowClass.centred} { align-items: center; }
+.${RowClass.wide} { flex: 1; }
+.${RowClass.main} { flex: 1; min-height: 48px; }
+`,
+);
+
 // Both rows take flat props and are memoised: a keystroke that leaves the buttons as they were does not redraw them.
 
 /** Skip, Previous and Next or Submit of the editable screen. */
@@ -27,16 +47,16 @@ export const FillNavigationRow = memo(function FillNavigationRow({
   actions,
 }: RowProps & Pick<State, 'isFormValid' | 'isSubmitting'> & { attentionCount: number }) {
   return (
-    <Box sx={{ mt: 1, mb: 3 }}>
+    <div className={RowClass.row}>
       {attentionCount > 0 && <AttentionButton count={attentionCount} onOpen={actions.onShowAttention} />}
-      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+      <div className={`${RowClass.buttons} ${RowClass.centred}`}>
         {!isLastSection && (
           <Button variant="text" onClick={actions.onSkip}>
             Skip
           </Button>
         )}
         {!isFirstSection && (
-          <Button variant="outlined" onClick={actions.onPrevious} sx={{ flex: 1 }}>
+          <Button variant="outlined" onClick={actions.onPrevious} className={RowClass.wide}>
             Previous
           </Button>
         )}
@@ -46,17 +66,17 @@ export const FillNavigationRow = memo(function FillNavigationRow({
             onClick={actions.onSubmit}
             disabled={!isFormValid || isSubmitting}
             aria-label={isSubmitting ? 'Submitting' : undefined}
-            sx={{ flex: 1, minHeight: 48 }}
+            className={RowClass.main}
           >
             {isSubmitting ? <CircularProgress size={20} color="inherit" /> : 'Submit'}
           </Button>
         ) : (
-          <Button variant="contained" onClick={actions.onNext} sx={{ flex: 1, minHeight: 48 }}>
+          <Button variant="contained" onClick={actions.onNext} className={RowClass.main}>
             Next
           </Button>
         )}
-      </Stack>
-    </Box>
+      </div>
+    </div>
   );
 });
 
@@ -67,19 +87,19 @@ export const ReadOnlyNavigationRow = memo(function ReadOnlyNavigationRow({
   actions,
 }: RowProps) {
   return (
-    <Stack direction="row" spacing={1.5} sx={{ mt: 1, mb: 3 }}>
+    <div className={`${RowClass.row} ${RowClass.buttons}`}>
       {!isFirstSection && (
-        <Button variant="outlined" onClick={actions.onPrevious} sx={{ flex: 1 }}>
+        <Button variant="outlined" onClick={actions.onPrevious} className={RowClass.wide}>
           Previous
         </Button>
       )}
       <Button
         variant="contained"
         onClick={isLastSection ? actions.onClose : actions.onNext}
-        sx={{ flex: 1, minHeight: 48 }}
+        className={RowClass.main}
       >
         {isLastSection ? 'Close' : 'Next'}
       </Button>
-    </Stack>
+    </div>
   );
 });
