@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { AppColors, cardSurface } from '../../app/theme';
-import { addStyleSheet } from '../../lib/static-style-sheet';
+import { writeStylesOnce } from '../../components/static-styles';
 import { AnswerSourceContext } from '../../components/fields/use-answer';
 import { FieldBlock } from '../../components/fields/FieldBlock';
 import { HtmlContent, descriptionHtmlSx } from '../../components/HtmlContent';
@@ -25,7 +25,9 @@ const HeadingClass = {
   title: 'qm-section-title',
 } as const;
 
-addStyleSheet(`
+writeStylesOnce(
+  'section-heading',
+  `
 .${HeadingClass.card} {
   display: flex;
   gap: 12px;
@@ -39,7 +41,8 @@ addStyleSheet(`
 }
 .${HeadingClass.bar} { flex: none; width: 4px; border-radius: 16px; background-color: ${AppColors.onSurface}; }
 .${HeadingClass.title} { margin: 0; font-size: 18px; font-weight: 600; line-height: 1.5; color: ${AppColors.onSurface}; outline: none; }
-`);
+`,
+);
 
 const SectionHeading = memo(function SectionHeading({
   section,
