@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /**
  * The stable words an error answer carries in "code", so a client decides on them and never on

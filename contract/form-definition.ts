@@ -5,7 +5,7 @@
  * a failed parse names the first failing key and what it should have been.
  * "Optional" keys may be missing or null. Keys not listed are kept.
  */
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { EDITOR_CONFIG_KEYS, type EditorConfigKey } from './field-types.ts';
 
 const text = z.string({ error: 'expected string' });
@@ -13,36 +13,37 @@ const flag = z.boolean({ error: 'expected boolean' });
 // Not z.int(): that also refuses whole numbers beyond the safe range, which JSON may hold.
 const wholeNumber = z
   .number({ error: 'expected integer' })
-  .refine(Number.isInteger, { error: 'expected integer' });
+  .check(z.refine(Number.isInteger, { error: 'expected integer' }));
 const jsonObject = z.record(z.string(), z.unknown(), { error: 'expected object' });
-const listOf = <T extends z.ZodType>(item: T) => z.array(item, { error: 'expected array' });
-const recordOf = <S extends z.ZodRawShape>(shape: S) => z.looseObject(shape, { error: 'expected object' });
+const listOf = <T extends z.ZodMiniType>(item: T) => z.array(item, { error: 'expected array' });
+const recordOf = <S extends Record<string, z.ZodMiniType>>(shape: S) =>
+  z.looseObject(shape, { error: 'expected object' });
 
 export const conditionalRuleSchema = recordOf({
   id: text,
-  sectionId: text.nullish(),
+  sectionId: z.nullish(text),
   fieldId: text,
   operator: text,
-  value: z.unknown().optional(),
+  value: z.optional(z.unknown()),
   action: text,
 });
 
 export const conditionalLogicSchema = recordOf({
-  rules: listOf(conditionalRuleSchema).nullish(),
-  logicOperator: text.nullish(),
+  rules: z.nullish(listOf(conditionalRuleSchema)),
+  logicOperator: z.nullish(text),
 });
 
 export const formSubmissionStatusSchema = recordOf({
-  isAcceptingSubmissions: flag.nullish(),
+  isAcceptingSubmissions: z.nullish(flag),
   statusChangedAt: text,
-  statusChangedBy: text.nullish(),
-  statusChangeReason: text.nullish(),
+  statusChangedBy: z.nullish(text),
+  statusChangeReason: z.nullish(text),
 });
 
-type EditorConfigShape = { [K in EditorConfigKey]: z.ZodOptional<z.ZodNullable<typeof jsonObject>> };
+type EditorConfigShape = { [K in EditorConfigKey]: z.ZodMiniOptional<z.ZodMiniNullable<typeof jsonObject>> };
 
 const editorConfigShape = Object.fromEntries(
-  EDITOR_CONFIG_KEYS.map((key) => [key, jsonObject.nullish()]),
+  EDITOR_CONFIG_KEYS.map((key) => [key, z.nullish(jsonObject)]),
 ) as EditorConfigShape;
 
 export const formFieldSchema = recordOf({
@@ -50,24 +51,24 @@ export const formFieldSchema = recordOf({
   type: text,
   label: text,
   required: flag,
-  placeholder: text.nullish(),
-  displayContent: text.nullish(),
-  options: listOf(text).nullish(),
-  allowOther: flag.nullish(),
-  ratingScale: wholeNumber.nullish(),
-  ratingLabels: z.record(z.string(), text, { error: 'expected object' }).nullish(),
-  validation: jsonObject.nullish(),
-  conditionalLogic: conditionalLogicSchema.nullish(),
+  placeholder: z.nullish(text),
+  displayContent: z.nullish(text),
+  options: z.nullish(listOf(text)),
+  allowOther: z.nullish(flag),
+  ratingScale: z.nullish(wholeNumber),
+  ratingLabels: z.nullish(z.record(z.string(), text, { error: 'expected object' })),
+  validation: z.nullish(jsonObject),
+  conditionalLogic: z.nullish(conditionalLogicSchema),
   ...editorConfigShape,
 });
 
 export const formSectionSchema = recordOf({
   id: text,
   title: text,
-  description: text.nullish(),
+  description: z.nullish(text),
   required: flag,
   fields: listOf(formFieldSchema),
-  conditionalLogic: conditionalLogicSchema.nullish(),
+  conditionalLogic: z.nullish(conditionalLogicSchema),
 });
 
 /** What an organisation edits of a form; the server adds the rest. */
@@ -76,14 +77,14 @@ export const formSectionsSchema = listOf(formSectionSchema);
 export const formDefinitionSchema = recordOf({
   id: text,
   title: text,
-  description: text.nullish(),
+  description: z.nullish(text),
   sections: formSectionsSchema,
   isActive: flag,
   autoDeleteAfterSync: flag,
   organizationId: text,
   createdAt: text,
   updatedAt: text,
-  submissionStatus: formSubmissionStatusSchema.nullish(),
+  submissionStatus: z.nullish(formSubmissionStatusSchema),
 });
 
 export type ConditionalRuleDefinition = z.infer<typeof conditionalRuleSchema>;

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** Whether a form takes submissions, and who changed that, when and why. */
 export const formStatusSchema = z.object({
   isAcceptingSubmissions: z.boolean(),
-  statusChangedAt: z.string().nullable(),
-  statusChangedBy: z.string().nullable(),
-  statusChangeReason: z.string().nullable(),
+  statusChangedAt: z.nullable(z.string()),
+  statusChangedBy: z.nullable(z.string()),
+  statusChangeReason: z.nullable(z.string()),
 });
 export type FormStatus = z.infer<typeof formStatusSchema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { bulkItemSchema } from './submissions.ts';
 
 /**
@@ -11,12 +11,12 @@ export function rescueMediaEntry(localPath: string): string {
   return `media${localPath}`;
 }
 
-export const rescueSubmissionSchema = bulkItemSchema.extend({
+export const rescueSubmissionSchema = z.extend(bulkItemSchema, {
   userId: z.string(),
   updatedAt: z.string(),
-  syncStatus: z.string().nullable(),
-  syncMessage: z.string().nullable(),
-  lastAttemptAt: z.string().nullable(),
+  syncStatus: z.nullable(z.string()),
+  syncMessage: z.nullable(z.string()),
+  lastAttemptAt: z.nullable(z.string()),
   /** The local paths in "data" whose files the archive holds. */
   files: z.array(z.string()),
 });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { errorCodeSchema } from './errors.ts';
 
 export const locationSchema = z.object({ latitude: z.number(), longitude: z.number() });
@@ -6,10 +6,10 @@ export type BulkLocation = z.infer<typeof locationSchema>;
 
 /** One finished submission as the app sends it, keys in the order the server documents. */
 export const bulkItemSchema = z.object({
-  clientId: z.string().min(1),
-  formId: z.string().min(1),
+  clientId: z.string().check(z.minLength(1)),
+  formId: z.string().check(z.minLength(1)),
   data: z.record(z.string(), z.unknown()),
-  location: locationSchema.nullable(),
+  location: z.nullable(locationSchema),
   createdAt: z.string(),
 });
 export type BulkItem = z.infer<typeof bulkItemSchema>;
@@ -34,10 +34,10 @@ export type BulkItemResult = z.infer<typeof bulkItemResultSchema>;
  * request's order, and for a refusal the error's message and code.
  */
 export const bulkAnswerSchema = z.object({
-  created: z.number().int(),
-  duplicates: z.number().int(),
+  created: z.int(),
+  duplicates: z.int(),
   results: z.array(bulkItemResultSchema),
-  message: z.string().optional(),
-  code: errorCodeSchema.optional(),
+  message: z.optional(z.string()),
+  code: z.optional(errorCodeSchema),
 });
 export type BulkAnswer = z.infer<typeof bulkAnswerSchema>;

@@ -74,6 +74,8 @@ const longSectionRun = runScript('bench/long-section-run.ts', ['--import', 'tsx'
 const downloadRun = runScript('scripts/download-bench.mjs');
 // The stored forms list after a service-worker reload, alone.
 const storedListRun = runScript('scripts/stored-list-bench.mjs');
+// What the JS heap holds with the list and with the large form open.
+const heapRun = runScript('bench/heap-breakdown.ts', ['--import', 'tsx']);
 // The side-by-side run against the peer engines, when their folder is given (PEER_BENCH_DIR).
 const peerRun = runScript('scripts/peer-bench.mjs');
-process.exit(exitCode || longSectionRun || downloadRun || storedListRun || peerRun);
+process.exit(exitCode || longSectionRun || downloadRun || storedListRun || heapRun || peerRun);

@@ -211,6 +211,8 @@ function longLogo() {
 }
 
 const outputs = {
+  // The page's tab icon: the smallest download that stays sharp in a tab.
+  'public/icons/icon-48.png': () => appIcon(48),
   'public/icons/icon-192.png': () => appIcon(192),
   'public/icons/icon-512.png': () => appIcon(512),
   'public/icons/maskable-512.png': () => maskableIcon(512),

@@ -1,8 +1,8 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { log } from '../lib/logger';
-import { LoginScreen } from '../screens/login/LoginScreen';
 import { LoadingScreen } from './LoadingScreen';
+import { loadedLoginScreen, loginScreenCode } from './login-screen-code';
 import { NavigationProvider } from './navigation/NavigationProvider';
 import {
   ShellServicesProvider,
@@ -51,6 +51,28 @@ function SignedInServicesScope({ children }: { children: (MainScreen: ComponentT
   );
 }
 
+/**
+ * The login screen, with the start's indicator until its code is in. Taken as it arrives rather
+ * than suspended for, like the signed-in code.
+ */
+function LoginScreenOnceLoaded() {
+  const [code, setCode] = useState<{ LoginScreen: ComponentType } | null>(() => {
+    const LoginScreen = loadedLoginScreen();
+    return LoginScreen === undefined ? null : { LoginScreen };
+  });
+  useEffect(() => {
+    if (code !== null) return;
+    loginScreenCode().then(
+      (LoginScreen) => setCode({ LoginScreen }),
+      (error: unknown) =>
+        setCode(() => {
+          throw error;
+        }),
+    );
+  }, [code]);
+  return code === null ? <LoadingScreen /> : <code.LoginScreen />;
+}
+
 type RootChoice = 'loading' | 'login' | 'main';
 
 const choiceLines: Record<RootChoice, string> = {
@@ -81,7 +103,7 @@ function RootView({ MainScreen }: { MainScreen: ComponentType | null }) {
     case 'loading':
       return <LoadingScreen />;
     case 'login':
-      return <LoginScreen />;
+      return <LoginScreenOnceLoaded />;
     case 'main':
       return MainScreen === null ? <LoadingScreen /> : <MainScreen />;
   }

@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { orange } from '@mui/material/colors';
 import { Tones } from '../lib/palette';
-import { formatStatusDate, type FormStatusResult } from '../services/FormStatusChecker';
+import type { FormStatusResult } from '../services/FormStatusChecker';
+import { formatStatusDate } from '../services/form-status-answer';
 
 // Orange text dark enough for 4.5:1 on the card's pale orange.
 const CLOSED_TEXT = Tones.orange800;

@@ -1,38 +1,34 @@
-import { Box } from '@mui/material';
-import type { SxProps, Theme } from '@mui/material/styles';
 import { useMemo, type MouseEvent } from 'react';
 import { sanitizeFormHtml } from '../lib/sanitize-html';
 import { Tones } from '../lib/palette';
+import { writeStylesOnce } from './static-styles';
 
-/** Styles of a display message: body text 16 px, headings, lists and links as the form author expects. */
-export const messageHtmlSx: SxProps<Theme> = {
-  fontSize: 16,
-  lineHeight: 1.75,
-  m: 0,
-  p: 0,
-  '& p': { mt: 0, mb: '12px' },
-  '& h1': { fontSize: 24, fontWeight: 700, mt: 0, mb: '12px' },
-  '& h2': { fontSize: 20, fontWeight: 700, mt: 0, mb: '10px' },
-  '& ul, & ol': { mt: 0, mb: '12px', ml: '20px', pl: 0 },
-  '& a': { color: Tones.blue600, textDecoration: 'underline' },
-  '& > :first-child': { mt: 0 },
-  '& > :last-child': { mb: 0 },
-};
+// A display message: body text 16 px, headings, lists and links as the form author expects.
+// A form's or section's description: 14 px in the body colour at 80 % (lighter than body text,
+// still 4.5:1 on white), no margins.
+const CSS = `.html-message { margin: 0; padding: 0; font-size: 16px; line-height: 1.75; }
+.html-message p { margin: 0 0 12px; }
+.html-message h1 { margin: 0 0 12px; font-size: 24px; font-weight: 700; }
+.html-message h2 { margin: 0 0 10px; font-size: 20px; font-weight: 700; }
+.html-message ul, .html-message ol { margin: 0 0 12px 20px; padding-left: 0; }
+.html-message a { color: ${Tones.blue600}; text-decoration: underline; }
+.html-message > :first-child { margin-top: 0; }
+.html-message > :last-child { margin-bottom: 0; }
+.html-description { font-size: 14px; color: rgba(31, 41, 55, 0.8); }
+.html-description * { margin: 0; }
+.html-description a { color: inherit; text-decoration: underline; }`;
 
-/** Styles of a form's or section's description: 14 px in the body colour at 80 %, no margins. */
-export const descriptionHtmlSx: SxProps<Theme> = {
-  fontSize: 14,
-  // Lighter than body text, still 4.5:1 on white.
-  color: 'rgba(31, 41, 55, 0.8)',
-  '& *': { m: 0 },
-  '& a': { color: 'inherit', textDecoration: 'underline' },
-};
+/** How a block of server HTML reads: as a display message, or as a form's or section's description. */
+export type HtmlLook = 'message' | 'description';
 
 /** Server HTML, sanitised before it reaches the page. Links are shown but lead nowhere. */
-export function HtmlContent({ html, sx }: { html: string; sx?: SxProps<Theme> }) {
+export function HtmlContent({ html, look }: { html: string; look: HtmlLook }) {
+  writeStylesOnce('html-content', CSS);
   const clean = useMemo(() => sanitizeFormHtml(html), [html]);
   const ignoreLinks = (event: MouseEvent) => {
     if ((event.target as Element).closest('a')) event.preventDefault();
   };
-  return <Box sx={sx} onClick={ignoreLinks} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return (
+    <div className={`html-${look}`} onClick={ignoreLinks} dangerouslySetInnerHTML={{ __html: clean }} />
+  );
 }

@@ -12,7 +12,7 @@ const ICON_CSS = `.plain-icon {
 
 /**
  * A Material icon as a bare SVG element: the same 24-unit outline at 1.5rem in the current colour,
- * without the styled component behind each Material icon. For the icons on the way to the forms list.
+ * without the styled component behind each Material icon.
  */
 function plainIcon(...paths: string[]): IconComponent {
   return function Icon({ className, style }) {
@@ -71,4 +71,8 @@ export const PersonIcon = plainIcon(
 );
 export const PersonOutlinedIcon = plainIcon(
   'M12 6c1.1 0 2 .9 2 2s-.9 2-2 2-2-.9-2-2 .9-2 2-2m0 10c2.7 0 5.8 1.29 6 2H6c.23-.72 3.31-2 6-2m0-12C9.79 4 8 5.79 8 8s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4m0 10c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4',
+);
+export const ArrowBackIcon = plainIcon('M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z');
+export const ErrorOutlineOutlinedIcon = plainIcon(
+  'M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8',
 );

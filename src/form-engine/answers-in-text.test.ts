@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { FormDataMap } from '../models/submission';
-import { fieldTypesOf, pipeAnswers } from './answers-in-text';
+import type { AppFormField } from '../models/form';
+import { pipeAnswers, type FieldTypes } from './answers-in-text';
 import { field } from '../../tests/support/form-builders';
 
+const byId = (fields: AppFormField[]): FieldTypes => new Map(fields.map((f) => [f.id, f]));
+
 describe('pipeAnswers', () => {
-  const types = fieldTypesOf([
+  const types = byId([
     field('site_name'),
     field('depth', 'number'),
     field('count', 'rating'),
@@ -25,7 +28,7 @@ describe('pipeAnswers', () => {
   });
 
   it('leaves a field without an answer empty and escapes answers where asked', () => {
-    const withEmpty = fieldTypesOf([field('site_name'), field('notes')]);
+    const withEmpty = byId([field('site_name'), field('notes')]);
     expect(pipeAnswers('[{notes}]', {}, withEmpty)).toBe('[]');
     expect(
       pipeAnswers('<b>{site_name}</b>', { site_name: 'A & <B>' }, withEmpty, (t) => t.replace('&', '&amp;')),

@@ -1,4 +1,3 @@
-import type { AppFormField } from '../models/form';
 import type { FormDataMap } from '../models/submission';
 import { answerTextForm } from './values';
 
@@ -40,8 +39,4 @@ export function namedAnswers(text: string, types: FieldTypes): string[] {
   const named = new Set<string>();
   for (const [, id] of text.matchAll(PLACEHOLDER)) if (id !== undefined && types.has(id)) named.add(id);
   return [...named];
-}
-
-export function fieldTypesOf(fields: Iterable<AppFormField>): FieldTypes {
-  return new Map([...fields].map((field) => [field.id, field]));
 }

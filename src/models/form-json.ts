@@ -2,6 +2,7 @@
  * Form definitions from outside the app's own store (server answers, rows another app version
  * wrote), checked against the contract's schemas before they become records.
  */
+import * as z from 'zod/mini';
 import {
   formDefinitionSchema,
   formFieldSchema,
@@ -12,13 +13,12 @@ import { AppForm, AppFormField, FormSubmissionStatus } from './form';
 import { parseJson } from './json-read';
 
 // What counts as a date-time is the app's own reader's decision.
-const appStatusSchema = formSubmissionStatusSchema.extend({
-  statusChangedAt: formSubmissionStatusSchema.shape.statusChangedAt.refine(
-    (text) => parseIsoDateTime(text) !== null,
-    { error: 'expected ISO-8601 date-time' },
+const appStatusSchema = z.extend(formSubmissionStatusSchema, {
+  statusChangedAt: formSubmissionStatusSchema.shape.statusChangedAt.check(
+    z.refine((text) => parseIsoDateTime(text) !== null, { error: 'expected ISO-8601 date-time' }),
   ),
 });
-const appFormSchema = formDefinitionSchema.extend({ submissionStatus: appStatusSchema.nullish() });
+const appFormSchema = z.extend(formDefinitionSchema, { submissionStatus: z.nullish(appStatusSchema) });
 
 /** The form's "submissionStatus" is checked, not kept: the status endpoint tells the form's status. */
 export function formFromJson(json: unknown): AppForm {

@@ -4,7 +4,7 @@
  * so a broken definition from the server can be traced to the key at fault.
  */
 
-import type { z } from 'zod';
+import type { ZodMiniType } from 'zod/mini';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -36,7 +36,7 @@ export class JsonTypeError extends TypeError {
  * ("expected boolean"); the first issue, which is the first failing key in
  * the schema's order, is raised with its key path.
  */
-export function parseJson<T>(schema: z.ZodType<T>, value: unknown): T {
+export function parseJson<T>(schema: ZodMiniType<T>, value: unknown): T {
   const result = schema.safeParse(value);
   if (result.success) return result.data;
   const issue = result.error.issues[0]!;

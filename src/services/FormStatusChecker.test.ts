@@ -4,12 +4,8 @@ import { FakeFileStore } from '../../tests/support/platform/fake-files';
 import { FakeSecureStore } from '../../tests/support/platform/fake-secure-store';
 import { ApiService } from './ApiService';
 import { captureLog } from '../../tests/support/outcomes';
-import {
-  CLOSED_FORM_MESSAGE,
-  FormStatusChecker,
-  formatStatusDate,
-  type FormStatusResult,
-} from './FormStatusChecker';
+import { CLOSED_FORM_MESSAGE, FormStatusChecker, type FormStatusResult } from './FormStatusChecker';
+import { formatStatusDate } from './form-status-answer';
 import {
   closedPortUrl,
   json,

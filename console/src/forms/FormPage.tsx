@@ -6,7 +6,7 @@ import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
-import { descriptionHtmlSx, HtmlContent } from '../../../src/components/HtmlContent';
+import { HtmlContent } from '../../../src/components/HtmlContent';
 import { AppForm } from '../../../src/models/form';
 import type { AdminForm, AdminUser } from '../api/admin-types';
 import { useConsole } from '../api/console-context';
@@ -59,7 +59,7 @@ export function FormPage({ formId }: { formId: string }) {
             <Typography variant="body2" sx={{ fontFamily: 'monospace', color: 'text.secondary' }}>
               {form.id}
             </Typography>
-            {form.description && <HtmlContent html={form.description} sx={descriptionHtmlSx} />}
+            {form.description && <HtmlContent html={form.description} look="description" />}
           </Box>
           <Box
             sx={{

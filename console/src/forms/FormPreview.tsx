@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 import { AppServicesProvider } from '../../../src/app/platform-context';
 import { composeAppServices } from '../../../src/app/composition-root';
-import { descriptionHtmlSx, HtmlContent } from '../../../src/components/HtmlContent';
+import { HtmlContent } from '../../../src/components/HtmlContent';
 import type { AppForm } from '../../../src/models/form';
 import { DatabaseConnection } from '../../../src/database/connection';
 import { createBrowserPlatform } from '../../../src/platform/browser';
@@ -31,7 +31,11 @@ export default function FormPreview({ form }: { form: AppForm }) {
         <Typography variant="h6" component="p">
           {form.title}
         </Typography>
-        {form.description && <HtmlContent html={form.description} sx={{ ...descriptionHtmlSx, mb: 2 }} />}
+        {form.description && (
+          <Box sx={{ mb: 2 }}>
+            <HtmlContent html={form.description} look="description" />
+          </Box>
+        )}
         {form.sections.map((section, index) => (
           <SectionFields key={section.id} source={source} section={section} sectionIndex={index} readOnly />
         ))}

@@ -13,7 +13,7 @@ import type { UserRow } from '../../store/users.ts';
 const formChanges = z.object({
   title: z.string().optional(),
   description: z.string().nullable().optional(),
-  sections: formSectionsSchema.optional(),
+  sections: z.optional(formSectionsSchema),
   isActive: z.boolean().optional(),
   autoDeleteAfterSync: z.boolean().optional(),
   isAcceptingSubmissions: z.boolean().optional(),
@@ -21,7 +21,7 @@ const formChanges = z.object({
 });
 
 const newFormBody = formChanges.extend({
-  id: formIdSchema.optional(),
+  id: z.optional(formIdSchema),
   title: z.string(),
   sections: formSectionsSchema,
   /** Users of the organisation to assign the new form to. */

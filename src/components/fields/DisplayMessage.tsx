@@ -1,5 +1,5 @@
 import { styled } from '@mui/material/styles';
-import { HtmlContent, messageHtmlSx } from '../HtmlContent';
+import { HtmlContent } from '../HtmlContent';
 import type { FieldEditorProps } from './editor-props';
 import { Tones } from '../../lib/palette';
 
@@ -15,7 +15,7 @@ const MessageBox = styled('div')({
 export function DisplayMessage({ field }: FieldEditorProps) {
   return (
     <MessageBox>
-      <HtmlContent html={field.displayContent ?? ''} sx={messageHtmlSx} />
+      <HtmlContent html={field.displayContent ?? ''} look="message" />
     </MessageBox>
   );
 }

@@ -9,7 +9,7 @@ import { useAnswer, useFirstAnswer } from './use-answer';
 import { keepsItsAnswer, type FieldEditor } from './field-editors';
 import { fieldLabelId, isFieldRequired } from './field-hints';
 import { Tones } from '../../lib/palette';
-import { addStyleSheet } from '../../lib/static-style-sheet';
+import { writeStylesOnce } from '../static-styles';
 
 export interface FieldBlockProps {
   field: AppFormField;
@@ -35,7 +35,9 @@ const BlockClass = {
   error: 'qm-field-error',
 } as const;
 
-addStyleSheet(`
+writeStylesOnce(
+  'field-block',
+  `
 .${BlockClass.card} {
   border-radius: ${cardSurface.borderRadius}px;
   background-color: ${cardSurface.backgroundColor};
@@ -64,7 +66,8 @@ addStyleSheet(`
 }
 .${BlockClass.label} { margin: 0; font-size: 16px; font-weight: 600; padding-top: 2px; overflow-wrap: anywhere; }
 .${BlockClass.error} { margin: 8px 0 0; font-size: 14px; color: ${AppColors.errorText}; overflow-wrap: anywhere; }
-`);
+`,
+);
 
 interface InputProps {
   field: AppFormField;
@@ -102,9 +105,9 @@ const FieldHeading = memo(function FieldHeading({
       <div className={BlockClass.number} aria-hidden>
         {number}
       </div>
+      {/* One text, so that React keeps no record of its own for it. */}
       <p className={BlockClass.label} id={fieldLabelId(field)}>
-        {field.label}
-        {required && ' *'}
+        {required ? `${field.label} *` : field.label}
       </p>
     </div>
   );

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { AppFormField } from '../../models/form';
 import { useFieldAria } from './use-field-aria';
 import { fieldLabelId } from './field-hints';
-import { addStyleSheet } from '../../lib/static-style-sheet';
+import { writeStylesOnce } from '../static-styles';
 import { TextBoxClass } from './text-box-styles';
 import { TextBoxFrame } from './TextBoxFrame';
 import { PickerDialog } from './PickerDialog';
@@ -24,7 +24,7 @@ export interface PickerBoxProps {
 }
 
 const PICKER_INPUT = 'qm-picker-input';
-addStyleSheet(`.${PICKER_INPUT} { cursor: pointer; }`);
+writeStylesOnce('picker-box', `.${PICKER_INPUT} { cursor: pointer; }`);
 
 /** A box that cannot be typed into; a tap (or Enter/Space) opens its picker. */
 export function PickerBox({

@@ -1,6 +1,6 @@
 import { AppColors, AppTheme } from '../../app/theme';
 import { Tones } from '../../lib/palette';
-import { addStyleSheet } from '../../lib/static-style-sheet';
+import { writeStylesOnce } from '../static-styles';
 
 /** The class names of a plain outlined text box, drawn as the theme draws its outlined inputs. */
 export const TextBoxClass = {
@@ -15,7 +15,10 @@ export const TextBoxClass = {
 const { palette } = AppTheme.lightTheme;
 const { root, input, end, helper } = TextBoxClass;
 
-addStyleSheet(`
+// Written as the editors' code loads, ahead of a tap, rather than as the first box draws.
+writeStylesOnce(
+  'text-box',
+  `
 .${root} {
   position: relative;
   display: block;
@@ -65,4 +68,5 @@ textarea.${input} { height: auto; resize: none; }
 .${root}[data-end] .${input} { flex: 1; width: auto; contain: none; }
 .${end} { display: flex; align-items: center; margin-left: 8px; color: ${palette.action.active}; }
 .${helper} { margin: 3px 0 0; font-size: 14px; font-weight: 400; line-height: 1.66; text-align: left; color: ${AppColors.errorText}; }
-`);
+`,
+);

@@ -1,7 +1,8 @@
-import { Box, CircularProgress } from '@mui/material';
 import { lazy, Suspense, use, type ReactElement } from 'react';
 import { useAppServices, type AppServices } from '../../app/platform-context';
 import { TYPED_FIELD_TYPES } from '../../components/editor-families';
+import { Spinner } from '../../components/Spinner';
+import { writeStylesOnce } from '../../components/static-styles';
 import type { FieldEditorRegistry } from '../../components/fields/field-editors';
 import { errorText } from '../../lib/errors';
 import { log } from '../../lib/logger';
@@ -90,12 +91,13 @@ export function FormFillPage(props: FormFillScreenProps) {
   if (Loaded && editorsOf(editors, props.form).ready) return <Loaded {...props} />;
   // Fetched beside the editors rather than after them.
   void loadFormFillScreen();
+  writeStylesOnce('form-fill-loading', '.form-fill-loading { flex: 1; display: grid; place-items: center; }');
   return (
     <Suspense
       fallback={
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <div className="form-fill-loading">
+          <Spinner label="Loading" />
+        </div>
       }
     >
       <FormFillContent {...props} />

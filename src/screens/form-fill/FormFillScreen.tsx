@@ -1,9 +1,9 @@
-import { Box, CircularProgress, Stack, Typography } from '@mui/material';
-import { styled } from '@mui/material/styles';
 import { useCallback, useMemo, useState } from 'react';
 import { useDocumentScroll } from '../../app/navigation/navigation-context';
 import { AppColors } from '../../app/theme';
 import { FormStatusMessage } from '../../components/FormStatusMessage';
+import { Spinner } from '../../components/Spinner';
+import { writeStylesOnce } from '../../components/static-styles';
 import { FormFillFixes } from '../../components/location/FormFillFixes';
 import { DependencyIndex } from '../../form-engine/dependency-index';
 import type { AppForm } from '../../models/form';
@@ -22,7 +22,10 @@ import type { StatusAhead } from './status-ahead';
 import type { FormStatusResult } from '../../services/FormStatusChecker';
 
 // The header and the sections row stay in view while the page scrolls under them.
-const StickyTop = styled('div')(({ theme }) => ({ position: 'sticky', top: 0, zIndex: theme.zIndex.appBar }));
+const CSS = `.fill-top { position: sticky; top: 0; z-index: 1100; }
+.fill-body { flex: 1; padding: 16px 16px calc(16px + env(safe-area-inset-bottom, 0px)); }
+.fill-checking { flex: 1; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 16px; }
+.fill-checking > p, .fill-no-sections { margin: 0; font-size: 16px; line-height: 1.5; color: ${AppColors.mutedText}; }`;
 
 /** Builds the form's answer index ahead of its screen, while a tap waits for the form's status. */
 export function prepareFilling(form: AppForm): void {
@@ -69,12 +72,13 @@ export function FormFillScreen({ form, submission, readOnly = false, status }: F
     [controller, state.problemCount, attentionOpen],
   );
 
+  writeStylesOnce('form-fill', CSS);
   if (state.view === 'checking') {
     return (
-      <Stack component="main" spacing={2} sx={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-        <Typography sx={{ fontSize: 16, color: AppColors.mutedText }}>Checking form status...</Typography>
-      </Stack>
+      <main className="fill-checking">
+        <Spinner label="Checking form status" />
+        <p>Checking form status...</p>
+      </main>
     );
   }
 
@@ -82,7 +86,7 @@ export function FormFillScreen({ form, submission, readOnly = false, status }: F
   // Positions stay remembered across sections: a sample's custody names the latest.
   return (
     <FormFillFixes>
-      <StickyTop>
+      <div className="fill-top">
         <FormFillHeader form={form} onBack={onBack} />
         <SectionProgress
           form={form}
@@ -90,12 +94,8 @@ export function FormFillScreen({ form, submission, readOnly = false, status }: F
           current={state.currentSectionIndex}
           onChoose={controller.goToSection}
         />
-      </StickyTop>
-      <Box
-        component="main"
-        ref={attachBody}
-        sx={{ flex: 1, p: 2, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
-      >
+      </div>
+      <main className="fill-body" ref={attachBody}>
         {state.view === 'closed' && state.formStatus ? (
           <FormStatusMessage result={state.formStatus} />
         ) : section ? (
@@ -127,9 +127,9 @@ export function FormFillScreen({ form, submission, readOnly = false, status }: F
             )}
           </TextCommitContext.Provider>
         ) : (
-          <Typography sx={{ color: AppColors.mutedText }}>This form has no sections.</Typography>
+          <p className="fill-no-sections">This form has no sections.</p>
         )}
-      </Box>
+      </main>
       {attentionOpen && (
         <AttentionDialog
           form={form}

@@ -1,5 +1,7 @@
-import { Box, Button, CircularProgress, Stack } from '@mui/material';
 import { memo } from 'react';
+import { PlainButton } from '../../components/PlainButton';
+import { Spinner } from '../../components/Spinner';
+import { writeStylesOnce } from '../../components/static-styles';
 import { AttentionButton } from './AttentionList';
 import type { FormFillState, FormStatus } from './form-fill-types';
 
@@ -15,6 +17,11 @@ export interface NavigationActions {
 type State = FormFillState<FormStatus>;
 type RowProps = Pick<State, 'isFirstSection' | 'isLastSection'> & { actions: NavigationActions };
 
+const CSS = `.fill-navigation { margin: 8px 0 24px; }
+.fill-navigation-buttons { display: flex; align-items: center; gap: 12px; }
+.fill-navigation-buttons > .wide { flex: 1; }
+.fill-navigation-buttons > .contained { min-height: 48px; }`;
+
 // Both rows take flat props and are memoised: a keystroke that leaves the buttons as they were does not redraw them.
 
 /** Skip, Previous and Next or Submit of the editable screen. */
@@ -26,37 +33,34 @@ export const FillNavigationRow = memo(function FillNavigationRow({
   attentionCount,
   actions,
 }: RowProps & Pick<State, 'isFormValid' | 'isSubmitting'> & { attentionCount: number }) {
+  writeStylesOnce('fill-navigation', CSS);
   return (
-    <Box sx={{ mt: 1, mb: 3 }}>
+    <div className="fill-navigation">
       {attentionCount > 0 && <AttentionButton count={attentionCount} onOpen={actions.onShowAttention} />}
-      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-        {!isLastSection && (
-          <Button variant="text" onClick={actions.onSkip}>
-            Skip
-          </Button>
-        )}
+      <div className="fill-navigation-buttons">
+        {!isLastSection && <PlainButton onClick={actions.onSkip}>Skip</PlainButton>}
         {!isFirstSection && (
-          <Button variant="outlined" onClick={actions.onPrevious} sx={{ flex: 1 }}>
+          <PlainButton variant="outlined" onClick={actions.onPrevious} className="wide">
             Previous
-          </Button>
+          </PlainButton>
         )}
         {isLastSection ? (
-          <Button
+          <PlainButton
             variant="contained"
             onClick={actions.onSubmit}
             disabled={!isFormValid || isSubmitting}
-            aria-label={isSubmitting ? 'Submitting' : undefined}
-            sx={{ flex: 1, minHeight: 48 }}
+            label={isSubmitting ? 'Submitting' : undefined}
+            className="wide"
           >
-            {isSubmitting ? <CircularProgress size={20} color="inherit" /> : 'Submit'}
-          </Button>
+            {isSubmitting ? <Spinner label="Submitting" size={20} /> : 'Submit'}
+          </PlainButton>
         ) : (
-          <Button variant="contained" onClick={actions.onNext} sx={{ flex: 1, minHeight: 48 }}>
+          <PlainButton variant="contained" onClick={actions.onNext} className="wide">
             Next
-          </Button>
+          </PlainButton>
         )}
-      </Stack>
-    </Box>
+      </div>
+    </div>
   );
 });
 
@@ -66,20 +70,21 @@ export const ReadOnlyNavigationRow = memo(function ReadOnlyNavigationRow({
   isLastSection,
   actions,
 }: RowProps) {
+  writeStylesOnce('fill-navigation', CSS);
   return (
-    <Stack direction="row" spacing={1.5} sx={{ mt: 1, mb: 3 }}>
+    <div className="fill-navigation fill-navigation-buttons">
       {!isFirstSection && (
-        <Button variant="outlined" onClick={actions.onPrevious} sx={{ flex: 1 }}>
+        <PlainButton variant="outlined" onClick={actions.onPrevious} className="wide">
           Previous
-        </Button>
+        </PlainButton>
       )}
-      <Button
+      <PlainButton
         variant="contained"
         onClick={isLastSection ? actions.onClose : actions.onNext}
-        sx={{ flex: 1, minHeight: 48 }}
+        className="wide"
       >
         {isLastSection ? 'Close' : 'Next'}
-      </Button>
-    </Stack>
+      </PlainButton>
+    </div>
   );
 });

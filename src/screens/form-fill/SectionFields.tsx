@@ -9,10 +9,10 @@ import {
   type ReactNode,
 } from 'react';
 import { AppColors, cardSurface } from '../../app/theme';
-import { addStyleSheet } from '../../lib/static-style-sheet';
+import { writeStylesOnce } from '../../components/static-styles';
 import { AnswerSourceContext } from '../../components/fields/use-answer';
 import { FieldBlock } from '../../components/fields/FieldBlock';
-import { HtmlContent, descriptionHtmlSx } from '../../components/HtmlContent';
+import { HtmlContent } from '../../components/HtmlContent';
 import type { SectionLayout, ShownField } from '../../form-engine/live-form';
 import type { AppFormField, FormSection } from '../../models/form';
 import { SectionScrollContext } from './section-scroll';
@@ -25,7 +25,9 @@ const HeadingClass = {
   title: 'qm-section-title',
 } as const;
 
-addStyleSheet(`
+writeStylesOnce(
+  'section-heading',
+  `
 .${HeadingClass.card} {
   display: flex;
   gap: 12px;
@@ -39,7 +41,8 @@ addStyleSheet(`
 }
 .${HeadingClass.bar} { flex: none; width: 4px; border-radius: 16px; background-color: ${AppColors.onSurface}; }
 .${HeadingClass.title} { margin: 0; font-size: 18px; font-weight: 600; line-height: 1.5; color: ${AppColors.onSurface}; outline: none; }
-`);
+`,
+);
 
 const SectionHeading = memo(function SectionHeading({
   section,
@@ -55,7 +58,7 @@ const SectionHeading = memo(function SectionHeading({
         <h2 className={HeadingClass.title} tabIndex={-1}>
           {section.title}
         </h2>
-        {description && <HtmlContent html={description} sx={descriptionHtmlSx} />}
+        {description && <HtmlContent html={description} look="description" />}
       </div>
     </div>
   );

@@ -1,8 +1,8 @@
-import { Box, ButtonBase, Stack, Typography } from '@mui/material';
-import { alpha, keyframes, styled } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { AppColors } from '../../app/theme';
+import { writeStylesOnce } from '../../components/static-styles';
 import type { SectionState } from '../../form-engine/live-form';
 import type { AppForm } from '../../models/form';
 import { Tones } from '../../lib/palette';
@@ -35,91 +35,59 @@ const STATES: Readonly<Record<SectionState, { text: string; path: string; colour
   },
 };
 
-const rise = keyframes`
-  from { transform: translateY(100%); }
-  to { transform: none; }
-`;
-const fadeIn = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
-const motion = (name: string) => ({
-  animation: `${name} 225ms cubic-bezier(0, 0, 0.2, 1)`,
-  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-});
-
 // A plain layer over the page, with one style for all its rows, rather than a modal: making the
 // whole page inert (as a modal dialog or a scroll lock does) styles and lays all of it out again.
-const Shade = styled('div')(({ theme }) => ({
-  position: 'fixed',
-  inset: 0,
-  zIndex: theme.zIndex.modal,
-  backgroundColor: alpha(Tones.gray900, 0.5),
-  touchAction: 'none',
-  ...motion(fadeIn),
-}));
-
-const Sheet = styled('div')(({ theme }) => ({
-  position: 'fixed',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  zIndex: theme.zIndex.modal,
-  display: 'flex',
-  flexDirection: 'column',
-  maxHeight: '80dvh',
-  borderRadius: '16px 16px 0 0',
-  backgroundColor: AppColors.surface,
-  color: AppColors.onSurface,
-  boxShadow: `0 -4px 16px ${alpha(Tones.gray900, 0.2)}`,
-  outline: 'none',
-  ...motion(rise),
-  '& h2': { margin: 0, padding: '16px 16px 8px', fontSize: 18, fontWeight: 600 },
-}));
-
-const Rows = styled('div')({
-  overflowY: 'auto',
-  // The page under the list stays where it is when the list is scrolled to its end.
-  overscrollBehavior: 'contain',
-  paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
-  '& button': {
-    display: 'flex',
-    alignItems: 'center',
-    width: '100%',
-    minHeight: 56,
-    padding: '8px 16px',
-    border: 0,
-    margin: 0,
-    background: 'none',
-    color: 'inherit',
-    font: 'inherit',
-    textAlign: 'left',
-    cursor: 'pointer',
-    '&:hover': { backgroundColor: alpha(Tones.gray900, 0.04) },
-    '&[aria-current]': { backgroundColor: alpha(AppColors.primary, 0.08) },
-    '&:focus-visible': { outline: `2px solid ${AppColors.primary}`, outlineOffset: -2 },
-  },
-  '& svg': { flex: 'none', width: 24, height: 24, marginRight: 32, fill: 'currentColor' },
-  '& .section-title': { display: 'block', fontSize: 16, lineHeight: 1.5, overflowWrap: 'anywhere' },
-  '& .section-state': { display: 'block', fontSize: 14, lineHeight: 1.43, color: AppColors.mutedTextOnTint },
-});
+const CSS = `@keyframes sections-rise { from { transform: translateY(100%); } to { transform: none; } }
+@keyframes sections-fade-in { from { opacity: 0; } to { opacity: 1; } }
+.sections-opener {
+  display: flex; align-items: center; justify-content: center; box-sizing: border-box; width: 100%;
+  min-height: 44px; margin: 0; padding: 8px 16px; border: 0; border-radius: 0; outline: 0;
+  background-color: ${AppColors.surface}; color: inherit; font: inherit; cursor: pointer; user-select: none;
+  appearance: none; -webkit-tap-highlight-color: transparent;
+}
+.sections-opener:focus-visible { outline: 2px solid ${AppColors.primary}; outline-offset: -2px; }
+.sections-position {
+  display: block; flex: 1; margin: 0; text-align: left; font-size: 14px; font-weight: 600; line-height: 1.5;
+  color: ${AppColors.onSurface};
+}
+.sections-segments { display: flex; flex: 1; gap: 4px; }
+.sections-segments > div { flex: 1; height: 4px; border-radius: 2px; background-color: ${Tones.gray400}; }
+.sections-segments > [data-done='true'] { background-color: ${AppColors.onSurface}; }
+.sections-shade, .sections-sheet { position: fixed; z-index: 1300; animation: 225ms cubic-bezier(0, 0, 0.2, 1); }
+.sections-shade {
+  inset: 0; background-color: ${alpha(Tones.gray900, 0.5)}; touch-action: none; animation-name: sections-fade-in;
+}
+.sections-sheet {
+  left: 0; right: 0; bottom: 0; display: flex; flex-direction: column; max-height: 80dvh;
+  border-radius: 16px 16px 0 0; background-color: ${AppColors.surface}; color: ${AppColors.onSurface};
+  box-shadow: 0 -4px 16px ${alpha(Tones.gray900, 0.2)}; outline: none; animation-name: sections-rise;
+}
+@media (prefers-reduced-motion: reduce) { .sections-shade, .sections-sheet { animation: none; } }
+.sections-sheet h2 { margin: 0; padding: 16px 16px 8px; font-size: 18px; font-weight: 600; }
+.sections-rows {
+  overflow-y: auto;
+  /* The page under the list stays where it is when the list is scrolled to its end. */
+  overscroll-behavior: contain;
+  padding-bottom: calc(8px + env(safe-area-inset-bottom, 0px));
+}
+.sections-rows button {
+  display: flex; align-items: center; width: 100%; min-height: 56px; padding: 8px 16px; border: 0; margin: 0;
+  background: none; color: inherit; font: inherit; text-align: left; cursor: pointer;
+}
+.sections-rows button:hover { background-color: ${alpha(Tones.gray900, 0.04)}; }
+.sections-rows button[aria-current] { background-color: ${alpha(AppColors.primary, 0.08)}; }
+.sections-rows button:focus-visible { outline: 2px solid ${AppColors.primary}; outline-offset: -2px; }
+.sections-rows svg { flex: none; width: 24px; height: 24px; margin-right: 32px; fill: currentColor; }
+.sections-rows .section-title { display: block; font-size: 16px; line-height: 1.5; overflow-wrap: anywhere; }
+.sections-rows .section-state { display: block; font-size: 14px; line-height: 1.43; color: ${AppColors.mutedTextOnTint}; }`;
 
 function Segments({ count, current }: { count: number; current: number }) {
   return (
-    <Stack direction="row" spacing={0.5} sx={{ flex: 1 }}>
+    <div className="sections-segments">
       {Array.from({ length: count }, (_, index) => (
-        <Box
-          key={index}
-          data-done={index <= current}
-          sx={{
-            flex: 1,
-            height: 4,
-            borderRadius: 2,
-            bgcolor: index <= current ? AppColors.onSurface : Tones.gray400,
-          }}
-        />
+        <div key={index} data-done={index <= current} />
       ))}
-    </Stack>
+    </div>
   );
 }
 
@@ -163,8 +131,9 @@ function SectionsSheet({
     }
   };
   return (
-    <Sheet
+    <div
       ref={sheet}
+      className="sections-sheet"
       role="dialog"
       aria-modal="true"
       aria-label="Sections"
@@ -172,7 +141,7 @@ function SectionsSheet({
       onKeyDown={keepFocus}
     >
       <h2>Sections</h2>
-      <Rows>
+      <div className="sections-rows">
         {form.sections.map((section, index) => {
           if (!states.isSectionShown(index) && index !== current) return null;
           const state = STATES[states.sectionState(index)];
@@ -196,8 +165,8 @@ function SectionsSheet({
             </button>
           );
         })}
-      </Rows>
-    </Sheet>
+      </div>
+    </div>
   );
 }
 
@@ -222,6 +191,7 @@ export const SectionProgress = memo(function SectionProgress({
   const opener = useRef<HTMLButtonElement>(null);
   const count = form.sections.length;
   const position = `Section ${current + 1} of ${count}`;
+  writeStylesOnce('section-progress', CSS);
   const close = () => {
     setOpen(false);
     // A chosen section then takes the focus to its heading.
@@ -229,27 +199,26 @@ export const SectionProgress = memo(function SectionProgress({
   };
 
   return (
-    <Box component="nav" aria-label="Sections">
-      <ButtonBase
+    <nav aria-label="Sections">
+      <button
         ref={opener}
+        type="button"
+        className="sections-opener"
         onClick={() => setOpen(true)}
         aria-haspopup="dialog"
         aria-label={`${position}. Show all sections`}
-        sx={{ display: 'flex', width: '100%', minHeight: 44, px: 2, py: 1, bgcolor: AppColors.surface }}
       >
         {count > MOST_SEGMENTS ? (
-          <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 14, fontWeight: 600 }}>
-            {position}
-          </Typography>
+          <span className="sections-position">{position}</span>
         ) : (
           <Segments count={count} current={current} />
         )}
-      </ButtonBase>
+      </button>
       {/* Over the page, whose sliding in would otherwise carry it along. */}
       {open &&
         createPortal(
           <>
-            <Shade aria-hidden onClick={close} />
+            <div className="sections-shade" aria-hidden onClick={close} />
             <SectionsSheet
               form={form}
               states={states}
@@ -260,6 +229,6 @@ export const SectionProgress = memo(function SectionProgress({
           </>,
           document.body,
         )}
-    </Box>
+    </nav>
   );
 });

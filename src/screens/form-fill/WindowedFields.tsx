@@ -9,7 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { addStyleSheet } from '../../lib/static-style-sheet';
+import { writeStylesOnce } from '../../components/static-styles';
 import { focusStaysWithin } from '../../components/fields/focus-stays-within';
 import type { ShownField } from '../../form-engine/live-form';
 import type { AppFormField } from '../../models/form';
@@ -45,10 +45,13 @@ function estimatedHeight(field: AppFormField): number {
 const LIST = 'qm-windowed-list';
 const ITEM = 'qm-windowed-item';
 // Absolutely placed, so each item holds its block's margin and is measured with it.
-addStyleSheet(`
+writeStylesOnce(
+  'windowed-fields',
+  `
 .${LIST} { position: relative; width: 100%; }
 .${ITEM} { position: absolute; top: 0; left: 0; width: 100%; }
-`);
+`,
+);
 
 /** A block that fits the window is shown whole when focus enters it, not only the input the browser scrolled to. */
 function showWhole(block: HTMLElement): void {

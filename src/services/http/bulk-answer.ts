@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { bulkItemResultSchema, type BulkItemResult } from '../../../contract/submissions';
 
 export type { BulkItemResult };

@@ -3,13 +3,12 @@ import { log } from '../../lib/logger';
 import type { CancelTimer } from '../../platform/clock/types';
 import type { ConnectivityState } from '../../platform/connectivity/types';
 import type { Platform } from '../../platform/types';
-import { checkForFormUpdatesAndAutoDelete, handleAutoDeleteAfterSync } from './auto-delete';
 import { hasSignatureText } from './decisions';
 import { ObserverList } from './observers';
 import type { DatabaseService } from '../../database/DatabaseService';
 import type { ApiService } from '../ApiService';
 import { signedInUserId } from '../signed-in-user';
-import { runSync, type RunSummary } from './sync-run';
+import type { RunSummary } from './sync-run';
 
 export type SyncStatusCallback = (isSyncing: boolean) => void;
 export type SyncMessageCallback = (message: string) => void;
@@ -101,7 +100,10 @@ export class SyncService {
 
   async checkForFormUpdatesAndAutoDelete(): Promise<void> {
     const database = await this.signedInDatabase().catch(() => null);
-    if (database !== null) await checkForFormUpdatesAndAutoDelete(database, this.platform.preferences);
+    if (database !== null) {
+      const { checkForFormUpdatesAndAutoDelete } = await import('./auto-delete');
+      await checkForFormUpdatesAndAutoDelete(database, this.platform.preferences);
+    }
   }
 
   addSyncStatusCallback(callback: SyncStatusCallback): void {
@@ -204,6 +206,11 @@ export class SyncService {
         return null;
       });
       if (database === null) return;
+      // The run's code loads with the first run rather than with the forms list.
+      const [{ runSync }, { handleAutoDeleteAfterSync }] = await Promise.all([
+        import('./sync-run'),
+        import('./auto-delete'),
+      ]);
       const summary = await runSync({
         database,
         api: this.api,

@@ -9,7 +9,7 @@ import { log } from '../../lib/logger';
 import type { JsonObject } from '../../models/json-read';
 import type { Submission, SyncStatus } from '../../models/submission';
 import type { ApiService } from '../ApiService';
-import { formatStatusDate } from '../FormStatusChecker';
+import { formatStatusDate } from '../form-status-answer';
 
 const WAITS_FOR_FORM: readonly SyncStatus[] = ['refused_closed', 'refused_not_assigned'];
 
