@@ -9,7 +9,7 @@ export function LoadingScreen() {
   writeStylesOnce('loading-screen', CSS);
   return (
     <div className="loading-screen">
-      <Spinner label="Loading" />
+      <Spinner label="Loading" late />
     </div>
   );
 }

@@ -13,13 +13,33 @@ const CSS = `@keyframes spinner-rotate { 0% { transform: rotate(0deg); } 100% { 
 .spinner circle {
   stroke: currentColor; stroke-dasharray: 80px, 200px; stroke-dashoffset: 0;
   animation: spinner-dash 1.4s ease-in-out infinite;
-}`;
+}
+@keyframes spinner-show { to { opacity: 1; } }
+.spinner.late { opacity: 0; animation: spinner-rotate 1.4s linear 400ms infinite, spinner-show 0s 400ms forwards; }
+.spinner.late circle { animation-delay: 400ms; }`;
 
-/** A turning progress indicator named by its label. */
-export function Spinner({ label, size = 40 }: { label: string; size?: number }) {
+/**
+ * A turning progress indicator named by its label. A `late` one shows, and starts turning, only
+ * after 400 ms: a shorter wait needs no indicator, and the growing arc is redrawn on every frame,
+ * which a start would pay for while it builds the screen the indicator waits for.
+ */
+export function Spinner({
+  label,
+  size = 40,
+  late = false,
+}: {
+  label: string;
+  size?: number;
+  late?: boolean;
+}) {
   writeStylesOnce('spinner', CSS);
   return (
-    <span className="spinner" role="progressbar" aria-label={label} style={{ width: size, height: size }}>
+    <span
+      className={late ? 'spinner late' : 'spinner'}
+      role="progressbar"
+      aria-label={label}
+      style={{ width: size, height: size }}
+    >
       <svg viewBox="22 22 44 44">
         <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
       </svg>

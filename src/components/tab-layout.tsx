@@ -16,7 +16,7 @@ export function TabLoading({ label }: { label: string }) {
   writeStylesOnce('tab-layout', CSS);
   return (
     <div className="tab-loading">
-      <Spinner label={label} />
+      <Spinner label={label} late />
     </div>
   );
 }
