@@ -1,45 +1,35 @@
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { orange } from '@mui/material/colors';
 import { Tones } from '../lib/palette';
 import type { FormStatusResult } from '../services/FormStatusChecker';
 import { formatStatusDate } from '../services/form-status-answer';
+import { InfoOutlinedIcon } from './plain-icons';
+import { writeStylesOnce } from './static-styles';
 
 // Orange text dark enough for 4.5:1 on the card's pale orange.
-const CLOSED_TEXT = Tones.orange800;
+const CSS = `.form-closed {
+  display: flex; align-items: flex-start; gap: 12px; padding: 16px;
+  border: 1px solid ${orange[300]}; border-radius: 8px; background-color: ${orange[50]}; color: ${Tones.orange800};
+}
+.form-closed > svg { color: ${orange[700]}; }
+.form-closed p { margin: 0; }
+.form-closed .title { font-size: 1rem; font-weight: 700; line-height: 1.5; }
+.form-closed .message { font-size: 0.875rem; line-height: 1.43; }
+.form-closed .changed { margin-top: 4px; font-size: 0.75rem; line-height: 1.66; }`;
 
 /** The "Form Closed" notice of a form that takes no submissions; nothing for an open one. */
 export function FormStatusMessage({ result }: { result: FormStatusResult }) {
   if (result.isAcceptingSubmissions) return null;
+  writeStylesOnce('form-closed', CSS);
   return (
-    <Box
-      role="status"
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 1.5,
-        p: 2,
-        bgcolor: orange[50],
-        border: 1,
-        borderColor: orange[300],
-        borderRadius: 1,
-      }}
-    >
-      <InfoOutlined sx={{ color: orange[700] }} aria-hidden />
-      <Box>
-        <Typography component="p" sx={{ fontWeight: 700, color: CLOSED_TEXT }}>
-          Form Closed
-        </Typography>
-        <Typography variant="body2" sx={{ color: CLOSED_TEXT }}>
-          {result.message}
-        </Typography>
+    <div role="status" className="form-closed">
+      <InfoOutlinedIcon />
+      <div>
+        <p className="title">Form Closed</p>
+        <p className="message">{result.message}</p>
         {result.statusChangedAt && (
-          <Typography variant="caption" component="p" sx={{ mt: 0.5, color: CLOSED_TEXT }}>
-            Status changed: {formatStatusDate(result.statusChangedAt)}
-          </Typography>
+          <p className="changed">Status changed: {formatStatusDate(result.statusChangedAt)}</p>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
