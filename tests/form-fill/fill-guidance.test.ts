@@ -115,6 +115,13 @@ it('asks before Back drops answers, Save as draft keeps them, and a required mes
   await asked.getByRole('button', { name: 'Keep editing' }).click();
   await asked.waitFor({ state: 'detached' });
   await expect(fill.textbox('Your name').inputValue()).resolves.toBe('Ana');
+  // Escape keeps editing too, and the focus is back where the question came from.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await asked.waitFor();
+  await page.keyboard.press('Escape');
+  await asked.waitFor({ state: 'detached' });
+  await expect(page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).resolves.toBe('Back');
+  await expect(fill.textbox('Your name').inputValue()).resolves.toBe('Ana');
 
   // The phone's own back action asks too.
   await page.goBack();

@@ -1,6 +1,13 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { AppColors } from '../../app/theme';
+import { PlainButton } from '../../components/PlainButton';
+import { PlainDialog } from '../../components/PlainDialog';
+import { writeStylesOnce } from '../../components/static-styles';
 import type { LeaveChoice } from './form-fill-types';
+
+const CSS = `.fill-prompt .plain-dialog-actions { padding: 8px 24px 16px; }
+.fill-prompt.leave .plain-dialog-actions { flex-wrap: wrap; gap: 8px; }
+.fill-prompt p { margin: 0; padding: 0 24px 20px; font-size: 16px; line-height: 1.5; color: ${AppColors.mutedText}; }
+.fill-prompt .discard.plain-button { color: ${AppColors.errorText}; }`;
 
 const when = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' });
 
@@ -14,42 +21,44 @@ export function RecoveryPrompt({
   onRestore: () => void;
   onDiscard: () => void;
 }) {
+  writeStylesOnce('fill-prompt', CSS);
   return (
-    <Dialog open aria-labelledby="recovery-title">
-      <DialogTitle id="recovery-title">
-        Restore the answers you were entering on {when.format(savedAt)}?
-      </DialogTitle>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={onDiscard} sx={{ minHeight: 48 }}>
-          Discard
-        </Button>
-        <Button variant="contained" onClick={onRestore} sx={{ minHeight: 48 }}>
-          Restore
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <PlainDialog
+      title={`Restore the answers you were entering on ${when.format(savedAt)}?`}
+      className="fill-prompt"
+      actions={
+        <>
+          <PlainButton onClick={onDiscard}>Discard</PlainButton>
+          <PlainButton variant="contained" onClick={onRestore}>
+            Restore
+          </PlainButton>
+        </>
+      }
+    />
   );
 }
 
 /** Asked before Back or Skip would leave answers that no draft holds yet. */
 export function LeavePrompt({ onChoose }: { onChoose: (choice: LeaveChoice) => void }) {
+  writeStylesOnce('fill-prompt', CSS);
   return (
-    <Dialog open onClose={() => onChoose('keep')} aria-labelledby="leave-title">
-      <DialogTitle id="leave-title">Answers not saved</DialogTitle>
-      <DialogContent>
-        <DialogContentText>Some answers are not in a draft yet.</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, flexWrap: 'wrap', gap: 1 }}>
-        <Button onClick={() => onChoose('keep')} sx={{ minHeight: 48 }}>
-          Keep editing
-        </Button>
-        <Button onClick={() => onChoose('discard')} sx={{ minHeight: 48, color: AppColors.errorText }}>
-          Discard
-        </Button>
-        <Button variant="contained" onClick={() => onChoose('save')} sx={{ minHeight: 48 }}>
-          Save as draft
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <PlainDialog
+      title="Answers not saved"
+      onClose={() => onChoose('keep')}
+      className="fill-prompt leave"
+      actions={
+        <>
+          <PlainButton onClick={() => onChoose('keep')}>Keep editing</PlainButton>
+          <PlainButton onClick={() => onChoose('discard')} className="discard">
+            Discard
+          </PlainButton>
+          <PlainButton variant="contained" onClick={() => onChoose('save')}>
+            Save as draft
+          </PlainButton>
+        </>
+      }
+    >
+      <p>Some answers are not in a draft yet.</p>
+    </PlainDialog>
   );
 }
