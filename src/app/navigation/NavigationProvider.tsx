@@ -1,6 +1,6 @@
-import { keyframes } from '@emotion/react';
-import { Box } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { writeStylesOnce } from '../../components/static-styles';
+import { AppColors } from '../theme';
 import { useSnackbar, useSnackbarBottomInset } from '../snackbar/snackbar-context';
 import {
   BackGuardContext,
@@ -18,10 +18,21 @@ interface PageEntry {
 
 const historyKey = 'quillmapPage';
 
-const slideIn = keyframes`
-  from { transform: translateX(100%); }
-  to { transform: translateX(0); }
-`;
+// Laid over the screens below (above the app bar's layer, 1100) either way; in the document's flow of
+// scrolling when the page asks. A page sliding in from the right would otherwise widen the document
+// while it moves: a phone then widens the area fixed elements are laid in, and an open dialog shifts
+// under the finger, hence the outer box's clip.
+const CSS = `.page-layer {
+  position: fixed; inset: 0; z-index: 1101; display: flex; flex-direction: column; overflow-x: clip;
+}
+.page-layer.scrolls-document { position: absolute; inset: 0 0 auto 0; min-height: 100dvh; }
+.page-layer > .page {
+  flex: 1; min-height: 0; display: flex; flex-direction: column; outline: none;
+  background-color: ${AppColors.screenBackground};
+  animation: page-slide-in 220ms cubic-bezier(0.2, 0, 0, 1);
+}
+@media (prefers-reduced-motion: reduce) { .page-layer > .page { animation: none; } }
+@keyframes page-slide-in { from { transform: translateX(100%); } to { transform: translateX(0); } }`;
 
 /**
  * A stack of pages over the screen beneath. Each pushed page adds a browser
@@ -133,6 +144,7 @@ function PageLayer({
   covered: boolean;
   children: ReactNode;
 }) {
+  writeStylesOnce('page-layer', CSS);
   useSnackbarBottomInset(16);
   const layer = useRef<HTMLDivElement>(null);
   useEffect(() => layer.current?.focus(), []);
@@ -153,39 +165,15 @@ function PageLayer({
   return (
     <BackGuardContext.Provider value={register}>
       <DocumentScrollContext.Provider value={requestDocumentScroll}>
-        <Box
+        <div
           inert={covered}
           aria-hidden={covered || undefined}
-          sx={{
-            // Laid over the screens below either way; in the document's flow of scrolling when the page asks.
-            ...(scrollsDocument
-              ? { position: 'absolute', top: 0, left: 0, right: 0, minHeight: '100dvh' }
-              : { position: 'fixed', inset: 0 }),
-            zIndex: (theme) => theme.zIndex.appBar + 1,
-            display: 'flex',
-            flexDirection: 'column',
-            // A page sliding in from the right would otherwise widen the document while it moves: a phone
-            // then widens the area fixed elements are laid in, and an open dialog shifts under the finger.
-            overflowX: 'clip',
-          }}
+          className={scrollsDocument ? 'page-layer scrolls-document' : 'page-layer'}
         >
-          <Box
-            ref={layer}
-            tabIndex={-1}
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              bgcolor: 'background.default',
-              display: 'flex',
-              flexDirection: 'column',
-              outline: 'none',
-              animation: `${slideIn} 220ms cubic-bezier(0.2, 0, 0, 1)`,
-              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-            }}
-          >
+          <div ref={layer} tabIndex={-1} className="page">
             {children}
-          </Box>
-        </Box>
+          </div>
+        </div>
       </DocumentScrollContext.Provider>
     </BackGuardContext.Provider>
   );
