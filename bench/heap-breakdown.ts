@@ -8,9 +8,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type CDPSession } from 'playwright-core';
-import { chromiumPath } from '../scripts/find-chromium.mjs';
 import { servedAppWithBenchForm } from '../scripts/peer-bench/app-server.mjs';
-import { appHook, profileCopy } from '../scripts/peer-bench/app-session.mjs';
+import { BENCH_BROWSER, appHook, profileCopy } from '../scripts/peer-bench/app-session.mjs';
 import { FORM_TITLE } from '../scripts/peer-bench/form.mjs';
 import { SnapshotGraph, heapBreakdown, type RawSnapshot } from './heap-snapshot-graph';
 
@@ -40,15 +39,7 @@ async function snapshot(
 
 const app = await servedAppWithBenchForm(port);
 const dir = profileCopy(app.profile);
-const context = await chromium.launchPersistentContext(dir, {
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 1,
-  // The hook is evaluated as a string, which the app's content security policy refuses.
-  bypassCSP: true,
-});
+const context = await chromium.launchPersistentContext(dir, BENCH_BROWSER);
 try {
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);

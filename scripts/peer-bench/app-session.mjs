@@ -7,7 +7,8 @@ import { chromium } from 'playwright-core';
 import { chromiumPath } from '../find-chromium.mjs';
 import { FORM_TITLE, sectionOf } from './form.mjs';
 
-const BROWSER = {
+/** The bench's browser: a 390x844 phone-sized window, as the peer measurer opens it. */
+export const BENCH_BROWSER = {
   executablePath: chromiumPath(),
   headless: true,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
@@ -42,7 +43,7 @@ const CONNECTED_AT = `(() => {
  */
 export async function signedInProfile(origin, account) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmap-bench-profile-'));
-  const context = await chromium.launchPersistentContext(dir, BROWSER);
+  const context = await chromium.launchPersistentContext(dir, BENCH_BROWSER);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(origin);
@@ -142,7 +143,7 @@ async function startTrace(cdp) {
  */
 export async function storedListAfterReload(profile, origin, throttle, { traceFile } = {}) {
   const dir = profileCopy(profile);
-  const context = await chromium.launchPersistentContext(dir, BROWSER);
+  const context = await chromium.launchPersistentContext(dir, BENCH_BROWSER);
   try {
     await context.addInitScript(CONNECTED_AT);
     const page = context.pages()[0] ?? (await context.newPage());
