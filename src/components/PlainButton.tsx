@@ -1,3 +1,4 @@
+import clsx from 'clsx';
 import { alpha, darken } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppColors, appFontFamily } from '../app/theme';
@@ -60,7 +61,7 @@ export function PlainButton({
   ...aria
 }: PlainButtonProps) {
   writeStylesOnce('plain-button', CSS);
-  const classes = ['plain-button', variant === 'text' ? '' : variant, className ?? ''].filter(Boolean).join(' ');
+  const classes = clsx('plain-button', variant !== 'text' && variant, className);
   return (
     <button
       type="button"

@@ -1,3 +1,4 @@
+import clsx from 'clsx';
 import { useId, useLayoutEffect, useRef, type MouseEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { AppColors } from '../app/theme';
 import { writeStylesOnce } from './static-styles';
@@ -54,7 +55,7 @@ export function PlainDialog({ title, onClose, fullWidth, className, children, ac
   const closeOnShade = (event: MouseEvent) => {
     if (event.target === event.currentTarget) onClose?.();
   };
-  const classes = ['plain-dialog', fullWidth ? 'full-width' : '', className ?? ''].filter(Boolean).join(' ');
+  const classes = clsx('plain-dialog', fullWidth && 'full-width', className);
   return (
     <dialog
       ref={dialog}

@@ -1,3 +1,4 @@
+import clsx from 'clsx';
 import type { ReactNode } from 'react';
 import { writeStylesOnce } from './static-styles';
 
@@ -37,7 +38,7 @@ export function PlainIconButton({
   children,
 }: PlainIconButtonProps) {
   writeStylesOnce('icon-button', CSS);
-  const className = `icon-button${large ? ' large' : ''}${edgeEnd ? ' edge-end' : ''}`;
+  const className = clsx('icon-button', large && 'large', edgeEnd && 'edge-end');
   return (
     <button type="button" className={className} aria-label={label} onClick={onClick} disabled={disabled}>
       {children}

@@ -1,3 +1,4 @@
+import clsx from 'clsx';
 import type { ComponentType, CSSProperties } from 'react';
 import { writeStylesOnce } from './static-styles';
 
@@ -19,7 +20,7 @@ function plainIcon(...paths: string[]): IconComponent {
     writeStylesOnce('plain-icon', ICON_CSS);
     return (
       <svg
-        className={className === undefined ? 'plain-icon' : `plain-icon ${className}`}
+        className={clsx('plain-icon', className)}
         style={style}
         viewBox="0 0 24 24"
         focusable="false"
