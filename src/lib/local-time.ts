@@ -1,4 +1,3 @@
-import { UTCDate } from '@date-fns/utc';
 import { isValid, lightFormat, parseISO } from 'date-fns';
 
 /**
@@ -76,5 +75,12 @@ export function formatDate(date: Date, locale?: string): string {
 
 /** "7/3/2025 at 09:05", in UTC parts or in the phone's local ones. */
 export function formatDateAtTime(date: Date, { utc }: { utc: boolean }): string {
-  return lightFormat(utc ? new UTCDate(date) : date, "d/M/yyyy 'at' HH:mm");
+  if (!isValid(date)) throw new RangeError('Invalid time value');
+  // Read part by part: date-fns' UTC date class builds Intl formatters as its module loads,
+  // tens of milliseconds on the way to an opened form.
+  const [day, month, year, hours, minutes] = utc
+    ? [date.getUTCDate(), date.getUTCMonth(), date.getUTCFullYear(), date.getUTCHours(), date.getUTCMinutes()]
+    : [date.getDate(), date.getMonth(), date.getFullYear(), date.getHours(), date.getMinutes()];
+  const padded = (value: number, digits: number) => String(value).padStart(digits, '0');
+  return `${day}/${month + 1}/${padded(year, 4)} at ${padded(hours, 2)}:${padded(minutes, 2)}`;
 }
