@@ -9,7 +9,10 @@ const CSS = `.fill-prompt .plain-dialog-actions { padding: 8px 24px 16px; }
 .fill-prompt p { margin: 0; padding: 0 24px 20px; font-size: 16px; line-height: 1.5; color: ${AppColors.mutedText}; }
 .fill-prompt .discard.plain-button { color: ${AppColors.errorText}; }`;
 
-const when = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+// Made at the first offer: building a date formatter costs more than opening most forms.
+let when: Intl.DateTimeFormat | undefined;
+const savedAtText = (savedAt: Date) =>
+  (when ??= new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' })).format(savedAt);
 
 /** Offered when the screen opens on answers a closed tab or a dead phone left behind. */
 export function RecoveryPrompt({
@@ -24,7 +27,7 @@ export function RecoveryPrompt({
   writeStylesOnce('fill-prompt', CSS);
   return (
     <PlainDialog
-      title={`Restore the answers you were entering on ${when.format(savedAt)}?`}
+      title={`Restore the answers you were entering on ${savedAtText(savedAt)}?`}
       className="fill-prompt"
       actions={
         <>
