@@ -9,10 +9,12 @@ const CSS = `.fill-prompt .plain-dialog-actions { padding: 8px 24px 16px; }
 .fill-prompt p { margin: 0; padding: 0 24px 20px; font-size: 16px; line-height: 1.5; color: ${AppColors.mutedText}; }
 .fill-prompt .discard.plain-button { color: ${AppColors.errorText}; }`;
 
-// Made at the first offer: building a date formatter costs more than opening most forms.
-let when: Intl.DateTimeFormat | undefined;
+// Built at first use: the page's first Intl formatter loads locale data, far too slow for every form's open.
+let savedAtFormat: Intl.DateTimeFormat | undefined;
 const savedAtText = (savedAt: Date) =>
-  (when ??= new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' })).format(savedAt);
+  (savedAtFormat ??= new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' })).format(
+    savedAt,
+  );
 
 /** Offered when the screen opens on answers a closed tab or a dead phone left behind. */
 export function RecoveryPrompt({
