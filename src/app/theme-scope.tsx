@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import type { ComponentType, ReactNode } from 'react';
 import { AppTheme } from './mui-theme';
 
