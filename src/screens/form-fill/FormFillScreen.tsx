@@ -5,6 +5,7 @@ import { FormStatusMessage } from '../../components/FormStatusMessage';
 import { Spinner } from '../../components/Spinner';
 import { writeStylesOnce } from '../../components/static-styles';
 import { FormFillFixes } from '../../components/location/FormFillFixes';
+import { markupSanitiser, showsMarkup } from '../../components/html-sanitiser';
 import { DependencyIndex } from '../../form-engine/dependency-index';
 import type { AppForm } from '../../models/form';
 import type { Submission } from '../../models/submission';
@@ -27,9 +28,13 @@ const CSS = `.fill-top { position: sticky; top: 0; z-index: 1100; }
 .fill-checking { flex: 1; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 16px; }
 .fill-checking > p, .fill-no-sections { margin: 0; font-size: 16px; line-height: 1.5; color: ${AppColors.mutedText}; }`;
 
-/** Builds the form's answer index ahead of its screen, while a tap waits for the form's status. */
-export function prepareFilling(form: AppForm): void {
+/**
+ * Readies the screen for a form ahead of drawing it, while a tap waits for the form's status: its
+ * answer index, and the sanitiser when its texts show markup.
+ */
+export function prepareFilling(form: AppForm): Promise<unknown> | undefined {
   DependencyIndex.of(form);
+  return showsMarkup(form) ? markupSanitiser() : undefined;
 }
 
 export interface FormFillScreenProps {
