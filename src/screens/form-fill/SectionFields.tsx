@@ -152,14 +152,14 @@ export const SectionFields = memo(function SectionFields({
   section,
   sectionIndex,
   readOnly,
-  atOnce,
+  atOnce = false,
 }: {
   source: SectionSource;
   section: FormSection;
   sectionIndex: number;
   readOnly: boolean;
   /** A short section draws all its fields in its first frame, as after a move between sections, where nothing else is drawn with it. */
-  atOnce: boolean;
+  atOnce?: boolean;
 }) {
   const layout = useSectionLayout(source, sectionIndex);
   const block = ({ field, number }: ShownField) => (
