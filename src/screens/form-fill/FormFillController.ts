@@ -178,10 +178,11 @@ export class FormFillController<S extends FormStatus> {
     if (this.errors.revealAll()) this.fieldListeners.notifyAll();
   }
 
-  /** The sections list: opens a section; nothing is saved, as with Skip and Previous. */
-  readonly goToSection = (sectionIndex: number): void => {
-    if (this.isClosedForm() || !this.form.sections[sectionIndex]) return;
+  /** The sections list: opens a section; nothing is saved, as with Skip and Previous. False when it cannot. */
+  readonly goToSection = (sectionIndex: number): boolean => {
+    if (this.isClosedForm() || !this.form.sections[sectionIndex]) return false;
     this.moveTo(sectionIndex);
+    return true;
   };
 
   /** Opens the section of a failing answer and puts the focus on its field. */

@@ -53,7 +53,7 @@ export interface FormFillScreenProps {
 export function FormFillScreen({ form, submission, readOnly = false, status }: FormFillScreenProps) {
   const { controller, state } = useFormFill({ form, submission, readOnly, status });
   const [attentionOpen, setAttentionOpen] = useState(false);
-  const { scroll, attachBody } = useSectionFocus(state.focusRequest);
+  const { scroll, attachBody } = useSectionFocus(controller, state.focusRequest);
   // The page scrolls as a whole, so the phone's own scrolling, overscroll and keyboard work as on any page.
   useDocumentScroll();
   const actions = useMemo<NavigationActions>(
@@ -109,12 +109,14 @@ export function FormFillScreen({ form, submission, readOnly = false, status }: F
         ) : section ? (
           <TextCommitContext.Provider value={controller.textCommits}>
             <SectionScrollContext.Provider value={scroll}>
+              {/* A section of its own, so the last one's blocks leave the page in one removal. */}
               <SectionFields
-                key={state.answersVersion}
+                key={`${state.answersVersion}:${state.currentSectionIndex}`}
                 source={controller}
                 section={section}
                 sectionIndex={state.currentSectionIndex}
                 readOnly={readOnly}
+                atOnce={state.focusRequest !== null}
               />
             </SectionScrollContext.Provider>
             {readOnly ? (
