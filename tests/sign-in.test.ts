@@ -98,9 +98,9 @@ describe('signing in', () => {
     const linesBefore = app.consoleLines.length;
     await app.page.reload();
     await shell.waitFor();
-    const rootChoices = app.consoleLines
-      .slice(linesBefore)
-      .filter((line) => line.startsWith('log: Showing '));
-    expect(rootChoices).toEqual(['log: Showing loading screen', 'log: Showing MainScreen']);
+    // The console is written in idle time, so its lines may follow the screen.
+    const rootChoices = () =>
+      app.consoleLines.slice(linesBefore).filter((line) => line.startsWith('log: Showing '));
+    await expect.poll(rootChoices).toEqual(['log: Showing loading screen', 'log: Showing MainScreen']);
   });
 });

@@ -1,6 +1,6 @@
-import { useMemo, type MouseEvent } from 'react';
-import { sanitizeFormHtml } from '../lib/sanitize-html';
+import { Suspense, use, useMemo, type MouseEvent } from 'react';
 import { Tones } from '../lib/palette';
+import { isPlainText, markupSanitiser, sanitiserLoaded } from './html-sanitiser';
 import { writeStylesOnce } from './static-styles';
 
 // A display message: body text 16 px, headings, lists and links as the form author expects.
@@ -21,14 +21,25 @@ const CSS = `.html-message { margin: 0; padding: 0; font-size: 16px; line-height
 /** How a block of server HTML reads: as a display message, or as a form's or section's description. */
 export type HtmlLook = 'message' | 'description';
 
+const ignoreLinks = (event: MouseEvent) => {
+  if ((event.target as Element).closest('a')) event.preventDefault();
+};
+
+function SanitisedHtml({ html, className }: { html: string; className: string }) {
+  const sanitise = sanitiserLoaded() ?? use(markupSanitiser());
+  const clean = useMemo(() => sanitise(html), [sanitise, html]);
+  return <div className={className} onClick={ignoreLinks} dangerouslySetInnerHTML={{ __html: clean }} />;
+}
+
 /** Server HTML, sanitised before it reaches the page. Links are shown but lead nowhere. */
 export function HtmlContent({ html, look }: { html: string; look: HtmlLook }) {
   writeStylesOnce('html-content', CSS);
-  const clean = useMemo(() => sanitizeFormHtml(html), [html]);
-  const ignoreLinks = (event: MouseEvent) => {
-    if ((event.target as Element).closest('a')) event.preventDefault();
-  };
+  const className = `html-${look}`;
+  // Most texts carry no markup: they are shown as text, and the sanitiser is never loaded for them.
+  if (isPlainText(html)) return <div className={className}>{html}</div>;
   return (
-    <div className={`html-${look}`} onClick={ignoreLinks} dangerouslySetInnerHTML={{ __html: clean }} />
+    <Suspense fallback={null}>
+      <SanitisedHtml html={html} className={className} />
+    </Suspense>
   );
 }

@@ -10,7 +10,7 @@ const sinks = new Set<LogSink>();
 
 export function log(...parts: unknown[]): void {
   const line = parts.map((p) => (typeof p === 'string' ? p : formatValue(p))).join(' ');
-  console.log(line);
+  consoleWriter.add(line);
   for (const sink of sinks) sink(line);
 }
 
@@ -28,3 +28,47 @@ function formatValue(value: unknown): string {
     return String(value);
   }
 }
+
+/** The longest a line waits for an idle moment before it is written anyway. */
+const LONGEST_CONSOLE_DELAY_MS = 2000;
+
+/**
+ * Writes lines to the console in their order, in the page's idle time: with developer tools
+ * attached each line costs a few milliseconds, which the start and an opening form should not pay.
+ * Lines still waiting are written before the page goes away.
+ */
+class ConsoleWriter {
+  private readonly waiting: string[] = [];
+  private scheduled = false;
+
+  constructor() {
+    if (typeof addEventListener === 'function') addEventListener('pagehide', () => this.writeAll());
+  }
+
+  add(line: string): void {
+    this.waiting.push(line);
+    this.schedule();
+  }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback((deadline) => this.write(deadline), { timeout: LONGEST_CONSOLE_DELAY_MS });
+    else setTimeout(() => this.writeAll(), 0);
+  }
+
+  private write(deadline: IdleDeadline): void {
+    this.scheduled = false;
+    if (deadline.didTimeout) return this.writeAll();
+    while (this.waiting.length > 0 && deadline.timeRemaining() > 0) console.log(this.waiting.shift());
+    if (this.waiting.length > 0) this.schedule();
+  }
+
+  private writeAll(): void {
+    this.scheduled = false;
+    for (const line of this.waiting.splice(0)) console.log(line);
+  }
+}
+
+const consoleWriter = new ConsoleWriter();

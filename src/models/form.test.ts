@@ -158,6 +158,38 @@ describe('formFromJson', () => {
     expect(Object.isFrozen(fieldOf(form).editorConfigs.utmConfig?.['bands'])).toBe(true);
     expect(Object.isFrozen(form.sections)).toBe(true);
   });
+
+  it('holds settings repeated across fields and sections once, and different ones apart', () => {
+    const logic = { rules: [{ id: 'r', fieldId: 'q1', operator: 'equals', value: 'yes', action: 'show' }] };
+    const repeated = { validation: { maxLength: 200 }, options: ['a', 'b'], conditionalLogic: logic };
+    const form = formFromJson(
+      formJson({
+        sections: [
+          sectionJson({
+            id: 's1',
+            fields: [fieldJson({ id: 'q1', ...repeated }), fieldJson({ id: 'q2', ...repeated })],
+          }),
+          sectionJson({
+            id: 's2',
+            conditionalLogic: logic,
+            fields: [
+              fieldJson({ id: 'q3', ...repeated, validation: { maxLength: 100 }, options: ['b', 'a'] }),
+            ],
+          }),
+        ],
+      }),
+    );
+    const [q1, q2] = form.sections[0]!.fields;
+    const q3 = form.sections[1]!.fields[0]!;
+    expect(q2!.validation).toBe(q1!.validation);
+    expect(q2!.options).toBe(q1!.options);
+    expect(q2!.conditionalLogic).toBe(q1!.conditionalLogic);
+    expect(form.sections[1]!.conditionalLogic).toBe(q1!.conditionalLogic);
+    expect(q3.validation).toEqual({ maxLength: 100 });
+    expect(q3.options).toEqual(['b', 'a']);
+    expect(q3.editorConfigs).toBe(q1!.editorConfigs);
+    expect(Object.isFrozen(q1!.validation)).toBe(true);
+  });
 });
 
 describe('formSubmissionStatusFromJson', () => {

@@ -16,6 +16,27 @@ import { frozenJsonCopy, type JsonObject, type RecordProps } from './json-read';
 const held = <T>(value: T | null | undefined): T | undefined =>
   value === null || value === undefined ? undefined : frozenJsonCopy(value);
 
+/**
+ * The settings one form repeats on many fields (the same limits, options and conditions), held
+ * once per form rather than once per field: a large form otherwise keeps thousands of copies.
+ */
+class SharedParts {
+  private readonly made = new Map<string, unknown>();
+
+  of<D, T>(kind: string, definition: D | null | undefined, make: (definition: D) => T): T | undefined {
+    if (definition === null || definition === undefined) return undefined;
+    const key = kind + JSON.stringify(definition);
+    let part = this.made.get(key) as T | undefined;
+    if (part === undefined) this.made.set(key, (part = make(definition)));
+    return part;
+  }
+}
+
+const frozenListCopy = <T>(list: readonly T[]): readonly T[] =>
+  Object.isFrozen(list) ? list : Object.freeze([...list]);
+
+const NO_EDITOR_CONFIGS: EditorConfigs = Object.freeze({});
+
 export class ConditionalRule {
   readonly id: string;
   readonly sectionId: string | undefined;
@@ -80,8 +101,8 @@ export class ConditionalLogic {
   }
 }
 
-const logicOf = (d: ConditionalLogicDefinition | null | undefined): ConditionalLogic | undefined =>
-  d === null || d === undefined ? undefined : ConditionalLogic.of(d);
+const logicOf = (shared: SharedParts, d: ConditionalLogicDefinition | null | undefined) =>
+  shared.of('logic', d, ConditionalLogic.of);
 
 export class FormSubmissionStatus {
   readonly isAcceptingSubmissions: boolean;
@@ -146,17 +167,23 @@ export class AppFormField {
     this.required = props.required;
     this.placeholder = props.placeholder;
     this.displayContent = props.displayContent;
-    this.options = props.options === undefined ? undefined : Object.freeze([...props.options]);
+    this.options = props.options === undefined ? undefined : frozenListCopy(props.options);
     this.allowOther = props.allowOther;
     this.ratingScale = props.ratingScale;
     this.validation = props.validation;
     this.conditionalLogic = props.conditionalLogic;
-    this.editorConfigs = Object.freeze({ ...props.editorConfigs });
+    const configs = props.editorConfigs;
+    this.editorConfigs =
+      configs === undefined || Object.keys(configs).length === 0
+        ? NO_EDITOR_CONFIGS
+        : Object.isFrozen(configs)
+          ? configs
+          : Object.freeze({ ...configs });
     Object.freeze(this);
   }
 
   // Rating labels and the hazard editor's settings are checked by the schema but not kept: no editor reads them.
-  static of(this: void, d: FormFieldDefinition): AppFormField {
+  static of(this: void, d: FormFieldDefinition, shared = new SharedParts()): AppFormField {
     const editorConfigs: Partial<Record<HeldConfigKey, JsonObject>> = {};
     // Assigned one by one: spreading a built-up object costs far more on large forms.
     for (const key of HELD_CONFIG_KEYS) {
@@ -170,11 +197,11 @@ export class AppFormField {
       required: d.required,
       placeholder: d.placeholder ?? undefined,
       displayContent: d.displayContent ?? undefined,
-      options: d.options ?? undefined,
+      options: shared.of('options', d.options, frozenJsonCopy),
       allowOther: d.allowOther ?? undefined,
       ratingScale: d.ratingScale ?? undefined,
-      validation: held(d.validation),
-      conditionalLogic: logicOf(d.conditionalLogic),
+      validation: shared.of('validation', d.validation, frozenJsonCopy),
+      conditionalLogic: logicOf(shared, d.conditionalLogic),
       editorConfigs,
     });
   }
@@ -217,14 +244,14 @@ export class FormSection {
     Object.freeze(this);
   }
 
-  static of(this: void, d: FormSectionDefinition): FormSection {
+  static of(this: void, d: FormSectionDefinition, shared = new SharedParts()): FormSection {
     return new FormSection({
       id: d.id,
       title: d.title,
       description: d.description ?? undefined,
       required: d.required,
-      fields: d.fields.map(AppFormField.of),
-      conditionalLogic: logicOf(d.conditionalLogic),
+      fields: d.fields.map((field) => AppFormField.of(field, shared)),
+      conditionalLogic: logicOf(shared, d.conditionalLogic),
     });
   }
 
@@ -265,11 +292,12 @@ export class AppForm {
   }
 
   static of(this: void, d: FormDefinition): AppForm {
+    const shared = new SharedParts();
     return new AppForm({
       id: d.id,
       title: d.title,
       description: d.description ?? undefined,
-      sections: d.sections.map(FormSection.of),
+      sections: d.sections.map((section) => FormSection.of(section, shared)),
       isActive: d.isActive,
       autoDeleteAfterSync: d.autoDeleteAfterSync,
       organizationId: d.organizationId,

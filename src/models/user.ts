@@ -1,5 +1,4 @@
-import { userSchema, type UserRecord } from '../../contract/user';
-import { JsonTypeError } from './json-read';
+import type { UserRecord } from '../../contract/user';
 
 /** The signed-in user, as the sign-in answer's "user" object describes them. */
 export class User implements UserRecord {
@@ -12,22 +11,15 @@ export class User implements UserRecord {
     readonly organizationName: string | undefined,
   ) {}
 
-  /** Fails on the first required key that is missing, null or not a string; other keys are ignored. */
-  static fromJson(json: unknown): User {
-    const parsed = userSchema.safeParse(json);
-    if (!parsed.success) {
-      const issue = parsed.error.issues[0];
-      const expected = issue?.code === 'invalid_type' ? issue.expected : 'string';
-      throw new JsonTypeError(issue?.path.join('.') ?? '', expected);
-    }
-    const user = parsed.data;
+  /** A record already checked against the contract (`userFromJson` checks one); other keys are ignored. */
+  static of(record: UserRecord): User {
     return new User(
-      user.id,
-      user.email,
-      user.name,
-      user.role,
-      user.organizationId,
-      user.organizationName ?? undefined,
+      record.id,
+      record.email,
+      record.name,
+      record.role,
+      record.organizationId,
+      record.organizationName ?? undefined,
     );
   }
 }

@@ -5,6 +5,7 @@ import { FakeFileStore } from '../../tests/support/platform/fake-files';
 import { FakeConnectivity } from '../../tests/support/platform/fake-connectivity';
 import { FakeSecureStore } from '../../tests/support/platform/fake-secure-store';
 import { ApiService } from '../services/ApiService';
+import { userCheckNote } from '../services/signed-in-user';
 import { captureLog } from '../../tests/support/outcomes';
 import {
   json,
@@ -101,8 +102,24 @@ describe('restoring a stored sign-in', () => {
     } else {
       expect(auth.user).toBeNull();
     }
-    expect(Object.fromEntries(secureStore.entries)).toEqual(entries);
+    // A record that passes is noted as checked by this version; a failing one is left as it is.
+    const noted = signedInWith ? { userCheck: userCheckNote(entries['user'] ?? '') } : {};
+    expect(Object.fromEntries(secureStore.entries)).toEqual({ ...entries, ...noted });
     expect(log.lines.some((line) => line.startsWith('Error checking auth status: '))).toBe(logsError);
+  });
+
+  const unchecked = JSON.stringify({ ...storedUser, organizationId: undefined });
+  it.each<[string, string, boolean]>([
+    ['this version checked that very text', userCheckNote(unchecked), true],
+    ['another version checked it', userCheckNote(unchecked).replace(/^[^\n]*/, 'file:///older-reader.js'), false],
+    ['this version checked another text', userCheckNote(JSON.stringify(storedUser)), false],
+  ])('reads the record as it stands only when %s', async (_, userCheck, trusted) => {
+    const log = captureLog();
+    const { auth } = providerWith({ token: 't', user: unchecked, userCheck });
+    await restored(auth);
+    log.stop();
+    expect(auth.isAuthenticated).toBe(trusted);
+    expect(log.lines.some((line) => line.startsWith('Error checking auth status: '))).toBe(!trusted);
   });
 });
 
@@ -155,6 +172,7 @@ describe('login and logout against the server', () => {
     });
     const { user } = (await direct.json()) as { user: unknown };
     expect(JSON.parse(secureStore.entries.get('user') ?? '')).toEqual(user);
+    expect(secureStore.entries.get('userCheck')).toBe(userCheckNote(secureStore.entries.get('user') ?? ''));
 
     await auth.logout();
     expect([...secureStore.entries.keys()]).toEqual([`offline-account:${server.worker.email.toLowerCase()}`]);

@@ -7,7 +7,14 @@ import type { ApiService } from '../services/ApiService';
 import { errorKind } from '../services/error-kind';
 import { OfflineAccounts } from '../services/offline-sign-in/offline-accounts';
 import { OfflinePasswordRefusedError } from '../services/offline-sign-in/offline-sign-in-error';
-import { USER_KEY, userFromJson } from '../services/signed-in-user';
+import {
+  forgetStoredUser,
+  restoreStoredUser,
+  storeCheckedUser,
+  USER_CHECK_KEY,
+  USER_KEY,
+  userFromJson,
+} from '../services/signed-in-user';
 
 export interface AuthSnapshot {
   /** A stored-sign-in check or a sign-in is under way. */
@@ -110,7 +117,7 @@ export class AuthProvider {
       }
       const user = await userFromJson(responseUser);
       log('Logged in as: ' + user.email);
-      await this.secureStore.write(USER_KEY, JSON.stringify(responseUser));
+      await storeCheckedUser(this.secureStore, JSON.stringify(responseUser));
       this.openedOffline = false;
       this.update(false, user);
       log('=== LOGIN SUCCESS ===');
@@ -132,7 +139,7 @@ export class AuthProvider {
    */
   async logout(): Promise<void> {
     await this.api.logout();
-    await this.secureStore.delete(USER_KEY);
+    await forgetStoredUser(this.secureStore);
     this.openedOffline = false;
     this.update(this.isLoading, null);
   }
@@ -161,7 +168,7 @@ export class AuthProvider {
     }
     const user = await userFromJson(result.session.user);
     await this.secureStore.write(TOKEN_KEY, result.session.token);
-    await this.secureStore.write(USER_KEY, JSON.stringify(result.session.user));
+    await storeCheckedUser(this.secureStore, JSON.stringify(result.session.user));
     this.openedOffline = true;
     log('Signed in offline as: ' + user.email);
     this.update(false, user);
@@ -191,14 +198,15 @@ export class AuthProvider {
   private async checkAuthStatus(): Promise<void> {
     let user: User | null = null;
     try {
-      // Read together: each read waits for the store and a decryption, and the start waits for both.
-      const [token, storedUser] = await Promise.all([
+      // Read together: each read waits for the store and a decryption, and the start waits for all.
+      const [token, storedUser, checkNote] = await Promise.all([
         this.secureStore.read(TOKEN_KEY),
         this.secureStore.read(USER_KEY),
+        this.secureStore.read(USER_CHECK_KEY),
       ]);
       if (token !== null && storedUser !== null) {
         this.onStoredSignInFound?.();
-        user = await userFromJson(JSON.parse(storedUser));
+        user = await restoreStoredUser(this.secureStore, storedUser, checkNote);
       }
     } catch (error) {
       log('Error checking auth status: ' + errorText(error));

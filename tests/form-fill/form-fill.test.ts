@@ -39,6 +39,10 @@ it('fills the site survey, follows its rules, submits offline and syncs when bac
 
   const fill = new FormFillPage(page);
   await fill.section('Site details').waitFor();
+  // The form's description is markup: it is drawn with the first section, formatted, not as tags.
+  const header = page.locator('.fill-header');
+  await expect(header.locator('strong').allTextContents()).resolves.toEqual(['habitat site survey']);
+  await expect(header.getByText('Allow about 20 minutes per site.').count()).resolves.toBe(1);
   await fill.fill('Site name', 'Riverside meadow');
   await fill.fill('Site code', 'RV-042');
   await fill.pickDate('Survey date', '2025-03-14');

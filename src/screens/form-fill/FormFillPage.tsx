@@ -13,39 +13,40 @@ import { StatusAhead } from './status-ahead';
 /** How long a tapped form waits for its status before its page shows the check going on. */
 const STATUS_WAIT_MS = 400;
 
-let loadedScreen: typeof import('./FormFillScreen').FormFillScreen | undefined;
+let loadedScreen: typeof import('./FormFillScreen') | undefined;
 
 /** The fill screen's code (the form engine with it), fetched once. */
-export const loadFormFillScreen = () =>
-  import('./FormFillScreen').then((module) => {
-    loadedScreen = module.FormFillScreen;
-    return module;
-  });
+export const loadFormFillScreen = () => import('./FormFillScreen').then((module) => (loadedScreen = module));
 
 const FormFillScreen = lazy(async () => ({ default: (await loadFormFillScreen()).FormFillScreen }));
 
-interface EditorsLoad {
+interface PageCode {
   readonly loading: Promise<void>;
   ready: boolean;
 }
 
-// The editors a form uses are put in place once per registry, before the form's fields first show.
-const editorLoads = new WeakMap<FieldEditorRegistry, WeakMap<AppForm, EditorsLoad>>();
+// What a form's page needs before its fields first show: the screen's code, readied for the form,
+// and the editors the form uses. Put in place once per registry and form.
+const pageCodes = new WeakMap<FieldEditorRegistry, WeakMap<AppForm, PageCode>>();
 
-function editorsOf(editors: FieldEditorRegistry, form: AppForm): EditorsLoad {
-  let forms = editorLoads.get(editors);
-  if (!forms) editorLoads.set(editors, (forms = new WeakMap()));
+function pageCodeOf(editors: FieldEditorRegistry, form: AppForm): PageCode {
+  let forms = pageCodes.get(editors);
+  if (!forms) pageCodes.set(editors, (forms = new WeakMap()));
   let load = forms.get(form);
   if (!load) {
     const types = new Set<string>();
     for (const section of form.sections) for (const field of section.fields) types.add(field.type);
-    const entry: EditorsLoad = {
-      loading: editors
-        .load(types)
-        .catch((error: unknown) => log('Could not load the editors of a form: ' + errorText(error)))
-        .then(() => {
-          entry.ready = true;
-        }),
+    const entry: PageCode = {
+      loading: Promise.all([
+        editors
+          .load(types)
+          .catch((error: unknown) => log('Could not load the editors of a form: ' + errorText(error))),
+        loadFormFillScreen()
+          .then((screen) => screen.prepareFilling(form))
+          .catch((error: unknown) => log('Could not load the fill screen: ' + errorText(error))),
+      ]).then(() => {
+        entry.ready = true;
+      }),
       ready: false,
     };
     forms.set(form, (load = entry));
@@ -67,30 +68,24 @@ export async function prepareFormFilling(editors: FieldEditorRegistry): Promise<
 export async function prepareFormFillPage(services: AppServices, form: AppForm): Promise<ReactElement> {
   const status = new StatusAhead(services.statusChecker.checkFormStatus(form.id));
   await Promise.all([
-    loadFormFillScreen().then(
-      (screen) => screen.prepareFilling(form),
-      () => undefined,
-    ),
-    editorsOf(services.editors, form).loading,
+    pageCodeOf(services.editors, form).loading.then(() => loadedScreen?.prepareNewFilling(form)),
     status.within(STATUS_WAIT_MS),
   ]);
   return <FormFillPage form={form} status={status} />;
 }
 
 function FormFillContent(props: FormFillScreenProps) {
-  use(editorsOf(useAppServices().editors, props.form).loading);
+  use(pageCodeOf(useAppServices().editors, props.form).loading);
   return <FormFillScreen {...props} />;
 }
 
-/** The fill screen as a page to push: it shows once its code and its form's editors have arrived. */
+/** The fill screen as a page to push: it shows once its code and its form's editors are ready. */
 export function FormFillPage(props: FormFillScreenProps) {
   const { editors } = useAppServices();
   // What is here already draws at once: a loading indicator shown even for a moment holds the
   // screen back, as React paces what replaces it.
-  const Loaded = loadedScreen;
-  if (Loaded && editorsOf(editors, props.form).ready) return <Loaded {...props} />;
-  // Fetched beside the editors rather than after them.
-  void loadFormFillScreen();
+  const Loaded = loadedScreen?.FormFillScreen;
+  if (Loaded && pageCodeOf(editors, props.form).ready) return <Loaded {...props} />;
   writeStylesOnce('form-fill-loading', '.form-fill-loading { flex: 1; display: grid; place-items: center; }');
   return (
     <Suspense

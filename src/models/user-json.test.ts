@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { User } from './user';
+import { userFromJson } from './user-json';
 
 const complete = {
   id: 'u1',
@@ -10,9 +10,9 @@ const complete = {
   organizationName: 'Survey Team',
 };
 
-describe('User.fromJson', () => {
+describe('userFromJson', () => {
   it('keeps an unknown role and ignores keys it does not know', () => {
-    const user = User.fromJson({ ...complete, role: 'surveyor', badge: 7 });
+    const user = userFromJson({ ...complete, role: 'surveyor', badge: 7 });
     expect(user).toMatchObject({ ...complete, role: 'surveyor' });
     expect(user).not.toHaveProperty('badge');
   });
@@ -21,7 +21,7 @@ describe('User.fromJson', () => {
     ['absent', undefined],
     ['null', null],
   ])('reads an %s organisation name as none', (_case, organizationName) => {
-    expect(User.fromJson({ ...complete, organizationName }).organizationName).toBeUndefined();
+    expect(userFromJson({ ...complete, organizationName }).organizationName).toBeUndefined();
   });
 
   it.each<[string, unknown, string]>([
@@ -31,6 +31,6 @@ describe('User.fromJson', () => {
     ['the first failing key', { ...complete, id: 1, role: 2 }, '"id": expected string'],
     ['something other than an object', ['u1'], 'expected object'],
   ])('fails on %s', (_case, json, message) => {
-    expect(() => User.fromJson(json)).toThrow(message);
+    expect(() => userFromJson(json)).toThrow(message);
   });
 });
