@@ -49,7 +49,7 @@ it('explains a wrong answer at its field, and the attention list leads back to o
 
   // The new section opens at its top with the focus on its heading.
   await fill.section('Conditions').waitFor();
-  await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe('Conditions');
+  await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Conditions');
   await page.getByRole('radio', { name: 'Sunny', exact: true }).click();
   const temperature = fill.textbox('Air temperature');
   await temperature.fill('60');
@@ -268,7 +268,7 @@ it('lists the shown sections with how far each is, opens the one chosen, and clo
   ]);
   await sheet.getByRole('button', { name: /^Observations/ }).click();
   await fill.section('Observations').waitFor();
-  await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe('Observations');
+  await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Observations');
   await sheet.waitFor({ state: 'detached' });
 
   // A disturbance of the right kind shows the hazard section, which the list then names too.

@@ -77,7 +77,7 @@ export class FormFillController<S extends FormStatus> {
     // Known from the start, so the recovery copies of a new filling have an owner before its first draft.
     this.clientId = options.submission?.clientId ?? deps.newId();
     if (options.submission) this.savedData = options.submission.data;
-    this.live = new LiveForm(this.form, deserializeFormData(options.submission?.data ?? {}));
+    this.live = LiveForm.of(this.form, deserializeFormData(options.submission?.data ?? {}));
     // A resumed draft shows what is still wrong at once.
     this.errors = new ErrorReveal(options.submission !== undefined && !this.readOnly);
     this.recovery = new AnswerRecovery(
@@ -178,10 +178,11 @@ export class FormFillController<S extends FormStatus> {
     if (this.errors.revealAll()) this.fieldListeners.notifyAll();
   }
 
-  /** The sections list: opens a section; nothing is saved, as with Skip and Previous. */
-  readonly goToSection = (sectionIndex: number): void => {
-    if (this.isClosedForm() || !this.form.sections[sectionIndex]) return;
+  /** The sections list: opens a section; nothing is saved, as with Skip and Previous. False when it cannot. */
+  readonly goToSection = (sectionIndex: number): boolean => {
+    if (this.isClosedForm() || !this.form.sections[sectionIndex]) return false;
     this.moveTo(sectionIndex);
+    return true;
   };
 
   /** Opens the section of a failing answer and puts the focus on its field. */

@@ -102,43 +102,43 @@ function useSectionLayout(source: SectionSource, sectionIndex: number): SectionL
   return useSyncExternalStore(subscribe, () => source.sectionLayout(sectionIndex));
 }
 
-/** How many fields a short section mounts in its first frame; the rest follow in the next. */
+/** How many fields a short section mounts in its first frame as the screen opens; the rest follow in the next. */
 const FIRST_FRAME_FIELDS = 8;
 
 /**
- * The fields of a short section to mount now: its first ones when it has just opened, so that
- * they take input sooner, then all of them. A field asked for before that mounts them all at once.
+ * The fields of a short section to mount now: its first ones when the screen has just opened, so
+ * that they take input sooner, then all of them. A field asked for before that mounts them all at once.
  */
-function useMountedFields(sectionIndex: number, fields: readonly ShownField[]): readonly ShownField[] {
+function useMountedFields(fields: readonly ShownField[], atOnce: boolean): readonly ShownField[] {
   const scroll = useContext(SectionScrollContext);
-  const [whole, setWhole] = useState<number | null>(null);
-  const partial = whole !== sectionIndex && fields.length > FIRST_FRAME_FIELDS;
+  const [whole, setWhole] = useState(atOnce);
+  const partial = !whole && fields.length > FIRST_FRAME_FIELDS;
   useEffect(() => {
     if (!partial) return;
-    const timer = setTimeout(() => startTransition(() => setWhole(sectionIndex)));
+    const timer = setTimeout(() => startTransition(() => setWhole(true)));
     const release = scroll?.takeReveal(() => {
-      setWhole(sectionIndex);
+      setWhole(true);
       return true;
     });
     return () => {
       clearTimeout(timer);
       release?.();
     };
-  }, [partial, sectionIndex, scroll]);
+  }, [partial, scroll]);
   return partial ? fields.slice(0, FIRST_FRAME_FIELDS) : fields;
 }
 
 /** A short section's fields, every one in the page once the section has opened. */
 function ShortSectionFields({
-  sectionIndex,
   fields,
+  atOnce,
   renderField,
 }: {
-  sectionIndex: number;
   fields: readonly ShownField[];
+  atOnce: boolean;
   renderField: (shown: ShownField) => ReactNode;
 }) {
-  return useMountedFields(sectionIndex, fields).map(renderField);
+  return useMountedFields(fields, atOnce).map(renderField);
 }
 
 /**
@@ -152,11 +152,14 @@ export const SectionFields = memo(function SectionFields({
   section,
   sectionIndex,
   readOnly,
+  atOnce = false,
 }: {
   source: SectionSource;
   section: FormSection;
   sectionIndex: number;
   readOnly: boolean;
+  /** A short section draws all its fields in its first frame, as after a move between sections, where nothing else is drawn with it. */
+  atOnce?: boolean;
 }) {
   const layout = useSectionLayout(source, sectionIndex);
   const block = ({ field, number }: ShownField) => (
@@ -170,7 +173,7 @@ export const SectionFields = memo(function SectionFields({
         {section.fields.length > WINDOWED_AFTER ? (
           <WindowedFields label={`${section.title}: questions`} fields={layout.fields} renderField={block} />
         ) : (
-          <ShortSectionFields sectionIndex={sectionIndex} fields={layout.fields} renderField={block} />
+          <ShortSectionFields fields={layout.fields} atOnce={atOnce} renderField={block} />
         )}
       </section>
     </AnswerSourceContext.Provider>

@@ -10,6 +10,9 @@ import { Tones } from '../../lib/palette';
 /** Beyond this many sections a row of segments is too fine to read: the row says where the filling is. */
 const MOST_SEGMENTS = 12;
 
+/** How many rows of the sections list a phone shows at once. */
+const SCREENFUL_ROWS = 12;
+
 /** What the sections list reads of the filling, when it opens. */
 export interface SectionStates {
   isSectionShown(sectionIndex: number): boolean;
@@ -17,21 +20,18 @@ export interface SectionStates {
 }
 
 // The outlines of the Material "check circle", "error outline" and "radio button unchecked" icons.
-const STATES: Readonly<Record<SectionState, { text: string; path: string; colour: string }>> = {
+const STATES: Readonly<Record<SectionState, { text: string; path: string }>> = {
   done: {
     text: 'Done',
     path: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z',
-    colour: Tones.green700,
   },
   has_errors: {
     text: 'Has errors',
     path: 'M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8',
-    colour: AppColors.errorText,
   },
   not_started: {
     text: 'Not started',
     path: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8',
-    colour: AppColors.mutedText,
   },
 };
 
@@ -74,10 +74,15 @@ const CSS = `@keyframes sections-rise { from { transform: translateY(100%); } to
   display: flex; align-items: center; width: 100%; min-height: 56px; padding: 8px 16px; border: 0; margin: 0;
   background: none; color: inherit; font: inherit; text-align: left; cursor: pointer;
 }
+/* A long form's rows past the first screenful are laid out only as they scroll near. */
+.sections-rows button:nth-child(n + ${SCREENFUL_ROWS + 1}) { content-visibility: auto; contain-intrinsic-size: auto 56px; }
 .sections-rows button:hover { background-color: ${alpha(Tones.gray900, 0.04)}; }
 .sections-rows button[aria-current] { background-color: ${alpha(AppColors.primary, 0.08)}; }
 .sections-rows button:focus-visible { outline: 2px solid ${AppColors.primary}; outline-offset: -2px; }
 .sections-rows svg { flex: none; width: 24px; height: 24px; margin-right: 32px; fill: currentColor; }
+.sections-rows [data-state='done'] { color: ${Tones.green700}; }
+.sections-rows [data-state='has_errors'] { color: ${AppColors.errorText}; }
+.sections-rows [data-state='not_started'] { color: ${AppColors.mutedText}; }
 .sections-rows .section-title { display: block; font-size: 16px; line-height: 1.5; overflow-wrap: anywhere; }
 .sections-rows .section-state { display: block; font-size: 14px; line-height: 1.43; color: ${AppColors.mutedTextOnTint}; }`;
 
@@ -144,18 +149,16 @@ function SectionsSheet({
       <div className="sections-rows">
         {form.sections.map((section, index) => {
           if (!states.isSectionShown(index) && index !== current) return null;
-          const state = STATES[states.sectionState(index)];
+          const stateName = states.sectionState(index);
+          const state = STATES[stateName];
           return (
             <button
               key={section.id}
               type="button"
               aria-current={index === current ? 'step' : undefined}
-              onClick={() => {
-                onClose();
-                onChoose(index);
-              }}
+              onClick={() => onChoose(index)}
             >
-              <svg viewBox="0 0 24 24" aria-hidden="true" style={{ color: state.colour }}>
+              <svg viewBox="0 0 24 24" aria-hidden="true" data-state={stateName}>
                 <path d={state.path} />
               </svg>
               <span>
@@ -185,7 +188,8 @@ export const SectionProgress = memo(function SectionProgress({
   /** Read only while the list is open. */
   states: SectionStates;
   current: number;
-  onChoose: (sectionIndex: number) => void;
+  /** Opens the section; false when it could not. */
+  onChoose: (sectionIndex: number) => boolean;
 }) {
   const [open, setOpen] = useState(false);
   const opener = useRef<HTMLButtonElement>(null);
@@ -194,9 +198,10 @@ export const SectionProgress = memo(function SectionProgress({
   writeStylesOnce('section-progress', CSS);
   const close = () => {
     setOpen(false);
-    // A chosen section then takes the focus to its heading.
     opener.current?.focus();
   };
+  // A section opened takes the focus to its heading.
+  const choose = (sectionIndex: number) => (onChoose(sectionIndex) ? setOpen(false) : close());
 
   return (
     <nav aria-label="Sections">
@@ -219,13 +224,7 @@ export const SectionProgress = memo(function SectionProgress({
         createPortal(
           <>
             <div className="sections-shade" aria-hidden onClick={close} />
-            <SectionsSheet
-              form={form}
-              states={states}
-              current={current}
-              onChoose={onChoose}
-              onClose={close}
-            />
+            <SectionsSheet form={form} states={states} current={current} onChoose={choose} onClose={close} />
           </>,
           document.body,
         )}

@@ -27,11 +27,17 @@ export class SectionScroll {
     };
   }
 
-  /** The section from its top, the focus on its heading. */
-  showTop(): void {
-    if (!this.box) return;
-    window.scrollTo(0, 0);
-    this.box.querySelector<HTMLElement>('h2')?.focus({ preventScroll: true });
+  /**
+   * The focus on the section's heading at the next frame, once the section's first blocks are
+   * drawn: focusing lays the page out, which the frame does then anyway. Returns the cancellation.
+   */
+  focusHeading(): () => void {
+    const box = this.box;
+    if (!box) return () => undefined;
+    const frame = requestAnimationFrame(() =>
+      box.querySelector<HTMLElement>('h2')?.focus({ preventScroll: true }),
+    );
+    return () => cancelAnimationFrame(frame);
   }
 
   /** Scrolls to the field and focuses its input once it is mounted; returns the cancellation of the wait. */
