@@ -2,7 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { SnackbarProvider } from '../../src/app/snackbar/SnackbarProvider';
-import { AppTheme } from '../../src/app/theme';
+import { AppTheme } from '../../src/app/mui-theme';
 import { ConsoleApi } from './api/console-api';
 import { ConsoleContext } from './api/console-context';
 import { FormPage } from './forms/FormPage';

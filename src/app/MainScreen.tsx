@@ -5,6 +5,7 @@ import { writeStylesOnce } from '../components/static-styles';
 import { TabLoading } from '../components/tab-layout';
 import { useAppServices } from './platform-context';
 import { AppColors } from './theme';
+import { themedComponent } from './themed-code';
 import { useSnackbar, useSnackbarBottomInset } from './snackbar/snackbar-context';
 import { useUnsentSync } from './use-unsent-sync';
 
@@ -13,12 +14,16 @@ const tabPanelId = 'main-tab-panel';
 const CSS = `.main-screen { height: 100dvh; background-color: ${AppColors.screenBackground}; }
 .main-screen > [role='tabpanel'] { height: 100%; overflow-y: auto; -webkit-overflow-scrolling: touch; }`;
 
-// The forms list is what a start shows; the other two tabs come when first opened.
+// The forms list is what a start shows; the other two tabs come when first opened, with MUI.
 const SubmissionsScreen = lazy(async () => ({
-  default: (await import('../screens/submissions/SubmissionsScreen')).SubmissionsScreen,
+  default: await themedComponent(
+    import('../screens/submissions/SubmissionsScreen').then((code) => code.SubmissionsScreen),
+  ),
 }));
 const ProfileScreen = lazy(async () => ({
-  default: (await import('../screens/profile/ProfileScreen')).ProfileScreen,
+  default: await themedComponent(
+    import('../screens/profile/ProfileScreen').then((code) => code.ProfileScreen),
+  ),
 }));
 
 function tabScreen(index: number): ReactNode {

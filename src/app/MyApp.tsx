@@ -1,6 +1,6 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { log } from '../lib/logger';
+import { writeBaseStyles } from './base-styles';
 import { LoadingScreen } from './LoadingScreen';
 import { loadedLoginScreen, loginScreenCode } from './login-screen-code';
 import { NavigationProvider } from './navigation/NavigationProvider';
@@ -12,7 +12,6 @@ import {
   type ShellServices,
 } from './platform-context';
 import { SnackbarProvider } from './snackbar/SnackbarProvider';
-import { AppTheme } from './theme';
 import { useAuth } from './use-auth';
 
 interface SignedInCode {
@@ -109,23 +108,24 @@ function RootView({ MainScreen }: { MainScreen: ComponentType | null }) {
   }
 }
 
-/** The application root: one theme, one snack bar host, one page stack. */
+/**
+ * The application root: the base styles, one snack bar host, one page stack. MUI's theme comes
+ * with the screens and inputs that draw with MUI; the forms list draws without it.
+ */
 export function MyApp({ services }: { services: ShellServices }) {
+  writeBaseStyles();
   return (
     <ShellServicesProvider services={services}>
-      <ThemeProvider theme={AppTheme.lightTheme}>
-        <CssBaseline />
-        <title>Quillmap</title>
-        <SnackbarProvider>
-          <SignedInServicesScope>
-            {(MainScreen) => (
-              <NavigationProvider>
-                <RootView MainScreen={MainScreen} />
-              </NavigationProvider>
-            )}
-          </SignedInServicesScope>
-        </SnackbarProvider>
-      </ThemeProvider>
+      <title>Quillmap</title>
+      <SnackbarProvider>
+        <SignedInServicesScope>
+          {(MainScreen) => (
+            <NavigationProvider>
+              <RootView MainScreen={MainScreen} />
+            </NavigationProvider>
+          )}
+        </SignedInServicesScope>
+      </SnackbarProvider>
     </ShellServicesProvider>
   );
 }

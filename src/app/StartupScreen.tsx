@@ -1,29 +1,32 @@
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import { Box, Button, CssBaseline, Stack, ThemeProvider, Typography } from '@mui/material';
-import { AppTheme } from './theme';
+import { PlainButton } from '../components/PlainButton';
+import { ErrorOutlineOutlinedIcon } from '../components/plain-icons';
+import { writeStylesOnce } from '../components/static-styles';
+import { writeBaseStyles } from './base-styles';
+import { AppColors, appFontFamily } from './theme';
+
+const CSS = `.startup-failure { min-height: 100dvh; display: grid; place-items: center; padding: 24px; }
+.startup-failure > div {
+  display: flex; flex-direction: column; align-items: center; gap: 16px; max-width: 420px; text-align: center;
+}
+.startup-failure > div > * { margin: 0; }
+.startup-failure .plain-icon { font-size: 56px; color: ${AppColors.error}; }
+.startup-failure h1 {
+  color: ${AppColors.onSurface}; font-family: ${appFontFamily}; font-size: 1.25rem; font-weight: 600; line-height: 1.6;
+}`;
 
 /** The whole page when the app cannot run in this tab: why, and a way to try again. */
 export function StartupScreen({ failure }: { failure: string }) {
+  writeBaseStyles();
+  writeStylesOnce('startup-failure', CSS);
   return (
-    <ThemeProvider theme={AppTheme.lightTheme}>
-      <CssBaseline />
-      <StartupFailure message={failure} />
-    </ThemeProvider>
-  );
-}
-
-function StartupFailure({ message }: { message: string }) {
-  return (
-    <Box component="main" sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3 }}>
-      <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', maxWidth: 420 }}>
-        <ErrorOutline aria-hidden color="error" sx={{ fontSize: 56 }} />
-        <Typography variant="h6" component="h1" role="alert">
-          {message}
-        </Typography>
-        <Button variant="contained" onClick={() => window.location.reload()}>
+    <main className="startup-failure">
+      <div>
+        <ErrorOutlineOutlinedIcon />
+        <h1 role="alert">{failure}</h1>
+        <PlainButton variant="contained" onClick={() => window.location.reload()}>
           Try again
-        </Button>
-      </Stack>
-    </Box>
+        </PlainButton>
+      </div>
+    </main>
   );
 }

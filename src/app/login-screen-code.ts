@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { themedComponent } from './themed-code';
 
 let loading: Promise<ComponentType> | undefined;
 let loaded: ComponentType | undefined;
@@ -8,7 +9,9 @@ let loaded: ComponentType | undefined;
  * are not on a stored sign-in's way to the forms list.
  */
 export function loginScreenCode(): Promise<ComponentType> {
-  loading ??= import('../screens/login/LoginScreen').then((code) => (loaded = code.LoginScreen));
+  loading ??= themedComponent(import('../screens/login/LoginScreen').then((code) => code.LoginScreen)).then(
+    (LoginScreen) => (loaded = LoginScreen),
+  );
   return loading;
 }
 

@@ -1,4 +1,3 @@
-import { orange } from '@mui/material/colors';
 import { Tones } from '../lib/palette';
 import type { FormStatusResult } from '../services/FormStatusChecker';
 import { formatStatusDate } from '../services/form-status-answer';
@@ -8,9 +7,9 @@ import { writeStylesOnce } from './static-styles';
 // Orange text dark enough for 4.5:1 on the card's pale orange.
 const CSS = `.form-closed {
   display: flex; align-items: flex-start; gap: 12px; padding: 16px;
-  border: 1px solid ${orange[300]}; border-radius: 8px; background-color: ${orange[50]}; color: ${Tones.orange800};
+  border: 1px solid ${Tones.orange300}; border-radius: 8px; background-color: ${Tones.orange50}; color: ${Tones.orange800};
 }
-.form-closed > svg { color: ${orange[700]}; }
+.form-closed > svg { color: ${Tones.orange700}; }
 .form-closed p { margin: 0; }
 .form-closed .title { font-size: 1rem; font-weight: 700; line-height: 1.5; }
 .form-closed .message { font-size: 0.875rem; line-height: 1.43; }

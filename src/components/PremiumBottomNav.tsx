@@ -1,6 +1,5 @@
-import { Badge } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { AppColors } from '../app/theme';
+import { AppColors, appFontFamily } from '../app/theme';
 import {
   DescriptionIcon,
   DescriptionOutlinedIcon,
@@ -63,7 +62,18 @@ const CSS = `.bottom-nav {
   font-size: 12px; line-height: 1.2; font-weight: 500; color: ${idleColour};
   transition: color ${transition}, font-weight ${transition};
 }
-.nav-tab[aria-selected='true'] > .label { font-weight: 600; color: ${AppColors.primary}; }`;
+.nav-tab[aria-selected='true'] > .label { font-weight: 600; color: ${AppColors.primary}; }
+.nav-badge {
+  position: absolute; top: 2px; right: 6px; z-index: 1; display: flex; flex-flow: row wrap; place-content: center;
+  align-items: center; box-sizing: border-box; min-width: 20px; height: 20px; padding: 0 6px; border-radius: 10px;
+  background-color: ${AppColors.error}; color: ${AppColors.onError};
+  font-family: ${appFontFamily}; font-size: 0.75rem; font-weight: 500; line-height: 1;
+  transform: translate(50%, -50%);
+}
+@media (forced-colors: active) { .nav-badge { border: 1px solid ButtonBorder; } }`;
+
+// Larger counts read as this many and more.
+const badgeMax = 999;
 
 export interface PremiumBottomNavProps {
   currentIndex: number;
@@ -127,13 +137,9 @@ function NavButton({
           </span>
         )}
         {badge > 0 && (
-          <Badge
-            badgeContent={badge}
-            max={999}
-            color="error"
-            aria-hidden
-            sx={{ position: 'absolute', top: 2, right: 6 }}
-          />
+          <span className="nav-badge" aria-hidden>
+            {badge > badgeMax ? `${badgeMax}+` : badge}
+          </span>
         )}
       </div>
       <span className="label">{item.label}</span>

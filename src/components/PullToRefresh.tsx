@@ -1,5 +1,5 @@
-import { CircularProgress, Paper } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { AppColors } from '../app/theme';
 import { Spinner } from './Spinner';
 import { writeStylesOnce } from './static-styles';
 
@@ -14,6 +14,17 @@ const CSS = `.pull-to-refresh { position: relative; flex: 1; min-height: 0; disp
   position: absolute; top: 0; left: 0; right: 0; z-index: 1; display: flex; justify-content: center;
   pointer-events: none;
 }
+.pull-to-refresh .puck {
+  display: grid; place-items: center; width: 40px; height: 40px; border-radius: 50%;
+  background-color: ${AppColors.surface}; color: ${AppColors.onSurface};
+  box-shadow: 0 3px 3px -2px rgba(0, 0, 0, 0.2), 0 3px 4px 0 rgba(0, 0, 0, 0.14), 0 1px 8px 0 rgba(0, 0, 0, 0.12);
+}
+.pull-progress {
+  display: inline-block; color: ${AppColors.primary}; transform: rotate(-90deg);
+  transition: transform 300ms cubic-bezier(0.4, 0, 0.2, 1);
+}
+.pull-progress > svg { display: block; }
+.pull-progress circle { stroke: currentColor; transition: stroke-dashoffset 300ms cubic-bezier(0.4, 0, 0.2, 1); }
 .pull-to-refresh > .area {
   flex: 1; min-height: 0; overflow-y: auto; overscroll-behavior-y: contain; -webkit-overflow-scrolling: touch;
 }`;
@@ -127,21 +138,13 @@ export function PullToRefresh({ onRefresh, refreshing, children, scrollRef }: Pu
         }}
       >
         {indicatorDrawn && (
-          <Paper
-            elevation={3}
-            sx={{ width: 40, height: 40, borderRadius: '50%', display: 'grid', placeItems: 'center' }}
-          >
+          <div className="puck">
             {refreshing ? (
               <Spinner size={22} label="Refreshing" />
             ) : (
-              <CircularProgress
-                size={22}
-                variant="determinate"
-                value={Math.min(100, (pull / TRIGGER_PX) * 100)}
-                aria-hidden
-              />
+              <PullProgress percent={Math.min(100, (pull / TRIGGER_PX) * 100)} />
             )}
-          </Paper>
+          </div>
         )}
       </div>
       <div ref={area} className="area">
@@ -155,5 +158,37 @@ export function PullToRefresh({ onRefresh, refreshing, children, scrollRef }: Pu
         </div>
       </div>
     </div>
+  );
+}
+
+// The arc of the pull's progress circle, in the units of its view box.
+const ARC_LENGTH = 2 * Math.PI * 20.2;
+
+/** How far the pull has gone towards a refresh, as an arc drawn from the top. */
+function PullProgress({ percent }: { percent: number }) {
+  return (
+    <span
+      className="pull-progress"
+      role="progressbar"
+      aria-hidden
+      aria-valuenow={percent}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      style={{ width: 22, height: 22 }}
+    >
+      <svg viewBox="22 22 44 44">
+        <circle
+          cx="44"
+          cy="44"
+          r="20.2"
+          fill="none"
+          strokeWidth="3.6"
+          style={{
+            strokeDasharray: ARC_LENGTH.toFixed(3),
+            strokeDashoffset: `${(((100 - percent) / 100) * ARC_LENGTH).toFixed(3)}px`,
+          }}
+        />
+      </svg>
+    </span>
   );
 }

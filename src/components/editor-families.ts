@@ -1,6 +1,7 @@
 import type { EditorFamily, FieldTypeOf } from '../../contract/field-types';
 import { deferredEditor, deferredEditors, deferredFamily, familyTypes } from './deferred-editors';
 import { FieldEditorRegistry, type FamilyEditors } from './fields/field-editors';
+import { themedComponent, themedComponents } from '../app/themed-code';
 
 export type BasicEditors = Omit<FamilyEditors<'fields'>, 'signature'>;
 
@@ -19,18 +20,29 @@ export type PickedEditors = Omit<BasicEditors, TypedFieldType>;
 /**
  * The app's field dispatch: the editors of every family of the field-type table
  * on top of the given basic inputs. The specialised families and the signature
- * pad are chunks of their own, so a form without them never downloads them.
+ * pad are chunks of their own, so a form without them never downloads them. They draw with MUI,
+ * so each comes inside the app's theme, whose code comes with the first of them.
  */
 export function editorRegistry(basic: BasicEditors): FieldEditorRegistry {
   const families: { [F in EditorFamily]: FamilyEditors<F> } = {
     fields: {
       ...basic,
-      signature: deferredEditor(async () => (await import('./fields/SignatureInput')).SignatureInput),
+      signature: deferredEditor(() =>
+        themedComponent(import('./fields/SignatureInput').then((code) => code.SignatureInput)),
+      ),
     },
-    media: deferredFamily('media', async () => (await import('./media')).mediaEditors),
-    geological: deferredFamily('geological', async () => (await import('./geological')).geologicalEditors),
-    ecological: deferredFamily('ecological', async () => (await import('./ecological')).ecologicalEditors),
-    climate: deferredFamily('climate', async () => (await import('./climate')).climateEditors),
+    media: deferredFamily('media', () =>
+      themedComponents(import('./media').then((code) => code.mediaEditors)),
+    ),
+    geological: deferredFamily('geological', () =>
+      themedComponents(import('./geological').then((code) => code.geologicalEditors)),
+    ),
+    ecological: deferredFamily('ecological', () =>
+      themedComponents(import('./ecological').then((code) => code.ecologicalEditors)),
+    ),
+    climate: deferredFamily('climate', () =>
+      themedComponents(import('./climate').then((code) => code.climateEditors)),
+    ),
   };
   return new FieldEditorRegistry(...Object.values(families));
 }
@@ -43,9 +55,8 @@ export function editorRegistry(basic: BasicEditors): FieldEditorRegistry {
 export function createLoadingEditorRegistry(): FieldEditorRegistry {
   return editorRegistry({
     ...deferredEditors(TYPED_FIELD_TYPES, async () => (await import('./fields/typed-editors')).typedEditors),
-    ...deferredEditors(
-      PICKED_FIELD_TYPES,
-      async () => (await import('./fields/picked-editors')).pickedEditors,
+    ...deferredEditors(PICKED_FIELD_TYPES, () =>
+      themedComponents(import('./fields/picked-editors').then((code) => code.pickedEditors)),
     ),
   });
 }

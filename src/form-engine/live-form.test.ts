@@ -227,3 +227,19 @@ describe('one answer at a time', () => {
     expect(live.layout(2).description).toBe('Samples: S2');
   });
 });
+
+describe('worked out ahead', () => {
+  const survey = form([section('start', [field('name', 'text', { required: true })])]);
+
+  it('hands the unanswered state worked out ahead to one new filling only, and never to one with answers', () => {
+    LiveForm.prepare(survey);
+    const answered = LiveForm.of(survey, { name: 'Ana' });
+    expect(answered.problemCount).toBe(0);
+    const first = LiveForm.of(survey, {});
+    first.set('name', 'Ben');
+    const second = LiveForm.of(survey, {});
+    expect(second).not.toBe(first);
+    expect(second.data).toEqual({});
+    expect(second.problemCount).toBe(1);
+  });
+});

@@ -48,6 +48,21 @@ export interface AnswerChange {
  * showing it again costs nothing; they count only while it shows.
  */
 export class LiveForm {
+  private static readonly ahead = new WeakMap<AppForm, LiveForm>();
+
+  /** Works out a form's unanswered state ahead of its filling, as while a tapped form waits for its status. */
+  static prepare(form: AppForm): void {
+    if (!LiveForm.ahead.has(form)) LiveForm.ahead.set(form, new LiveForm(form));
+  }
+
+  /** A filling's live form: the one worked out ahead for a filling with no answers yet, if any; each is handed out once. */
+  static of(form: AppForm, answers: FormDataMap): LiveForm {
+    const ahead = Object.keys(answers).length === 0 ? LiveForm.ahead.get(form) : undefined;
+    if (!ahead) return new LiveForm(form, answers);
+    LiveForm.ahead.delete(form);
+    return ahead;
+  }
+
   /** Changed in place: copying a map of a thousand answers at every keystroke costs milliseconds. */
   readonly data: Record<string, unknown> = {};
   private readonly index: DependencyIndex;

@@ -35,10 +35,13 @@ export class FormStatusChecker {
    * accepting; an answer that cannot be read as closed. Each logs one line.
    */
   async checkFormStatus(formId: string): Promise<FormStatusResult> {
+    // Its reader, and the date code it needs, load with the first check, not with the forms list;
+    // beside the request, so that the answer is read as soon as it is in.
+    const reader = import('./form-status-answer');
+    reader.catch(() => undefined);
     try {
       const answer = await this.api.getFormSubmissionStatus(formId);
-      // Its reader, and the date library it needs, load with the first answer, not with the forms list.
-      return (await import('./form-status-answer')).statusResultOf(answer);
+      return (await reader).statusResultOf(answer);
     } catch (error) {
       logFailure(errorText(error));
       return isUnanswered(error) ? ACCEPTING : CLOSED;

@@ -1,15 +1,15 @@
 /**
- * Draws a piece of the app alone on a page, inside the providers the app's
- * root gives it (theme, services on the real browser platform, snack bar),
+ * Draws a piece of the app alone on a page, inside the providers the app
+ * gives it (base styles, MUI's theme, services on the real browser platform, snack bar),
  * laid out at the phone's width as the app's own page is.
  */
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { composeAppServices } from '../../src/app/composition-root';
 import { AppServicesProvider, type AppServices } from '../../src/app/platform-context';
 import { SnackbarProvider } from '../../src/app/snackbar/SnackbarProvider';
-import { AppTheme } from '../../src/app/theme';
+import { writeBaseStyles } from '../../src/app/base-styles';
+import { AppThemeScope } from '../../src/app/theme-scope';
 import { createBrowserPlatform } from '../../src/platform/browser';
 import { noDatabase } from '../support/page-database';
 
@@ -28,12 +28,12 @@ export function renderAppPage(
   const root = document.createElement('div');
   root.style.cssText = rootStyle;
   document.body.append(root);
+  writeBaseStyles();
   createRoot(root).render(
-    <ThemeProvider theme={AppTheme.lightTheme}>
-      <CssBaseline />
+    <AppThemeScope>
       <AppServicesProvider services={services}>
         <SnackbarProvider>{content}</SnackbarProvider>
       </AppServicesProvider>
-    </ThemeProvider>,
+    </AppThemeScope>,
   );
 }

@@ -1,19 +1,6 @@
-import { Alert, Snackbar } from '@mui/material';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  SnackbarContext,
-  type SnackbarApi,
-  type SnackbarOptions,
-  type SnackbarSeverity,
-} from './snackbar-context';
-import { Tones } from '../../lib/palette';
-
-interface ShownMessage {
-  id: number;
-  text: string;
-  severity: SnackbarSeverity;
-  durationMs: number;
-}
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { EXIT_MS, SnackbarMessage, type ShownMessage } from './SnackbarMessage';
+import { SnackbarContext, type SnackbarApi, type SnackbarOptions } from './snackbar-context';
 
 interface InsetClaim {
   id: number;
@@ -21,19 +8,6 @@ interface InsetClaim {
 }
 
 const defaultInsetPx = 16;
-
-// White text on these reaches 4.5:1; the palette's own reds, greens and oranges do not.
-const filledColours: Readonly<Record<SnackbarSeverity, string>> = {
-  error: Tones.red700,
-  success: Tones.green700,
-  warning: Tones.amber700,
-  info: Tones.blue700,
-};
-
-// The console keeps an error's "Exception: " prefix; people are shown the message alone.
-function shownText(text: string): string {
-  return text.replace(/(^|\s)Exception: /g, '$1');
-}
 
 /**
  * The one snack bar host of the app. A new message replaces the one on display,
@@ -43,6 +17,7 @@ function shownText(text: string): string {
 export function SnackbarProvider({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<ShownMessage | null>(null);
   const [open, setOpen] = useState(false);
+  const [goneId, setGoneId] = useState<number | null>(null);
   const [insetClaims, setInsetClaims] = useState<InsetClaim[]>([]);
   const nextId = useRef(0);
 
@@ -59,6 +34,13 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
 
   const hide = useCallback(() => setOpen(false), []);
 
+  // A closed message stays while it fades out.
+  useEffect(() => {
+    if (open || message === null) return;
+    const timer = setTimeout(() => setGoneId(message.id), EXIT_MS);
+    return () => clearTimeout(timer);
+  }, [open, message]);
+
   const claimBottomInset = useCallback((px: number) => {
     nextId.current += 1;
     const claim = { id: nextId.current, px };
@@ -72,43 +54,14 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   return (
     <SnackbarContext.Provider value={api}>
       {children}
-      {message && (
-        <Snackbar
+      {message && message.id !== goneId && (
+        <SnackbarMessage
           key={message.id}
+          message={message}
           open={open}
-          autoHideDuration={message.durationMs}
-          onClose={(_event, reason) => {
-            // A tap elsewhere on the screen does not dismiss the message.
-            if (reason !== 'clickaway') setOpen(false);
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={(theme) => ({
-            left: 16,
-            right: 16,
-            // Only the message itself takes taps; the page around and under its box keeps them.
-            pointerEvents: 'none',
-            bottom: `calc(${bottomInsetPx}px + env(safe-area-inset-bottom, 0px))`,
-            [theme.breakpoints.up('sm')]: { left: '50%', right: 'auto', minWidth: 360 },
-          })}
-        >
-          <Alert
-            variant="filled"
-            severity={message.severity}
-            onClick={() => setOpen(false)}
-            sx={{
-              pointerEvents: 'auto',
-              cursor: 'pointer',
-              bgcolor: filledColours[message.severity],
-              color: Tones.white,
-              width: '100%',
-              borderRadius: '12px',
-              boxShadow: '0 6px 20px rgba(0, 0, 0, 0.15)',
-              alignItems: 'center',
-            }}
-          >
-            {shownText(message.text)}
-          </Alert>
-        </Snackbar>
+          insetPx={bottomInsetPx}
+          onClose={hide}
+        />
       )}
     </SnackbarContext.Provider>
   );

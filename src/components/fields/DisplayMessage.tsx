@@ -1,21 +1,19 @@
-import { styled } from '@mui/material/styles';
 import { HtmlContent } from '../HtmlContent';
+import { writeStylesOnce } from '../static-styles';
 import type { FieldEditorProps } from './editor-props';
 import { Tones } from '../../lib/palette';
 
-const MessageBox = styled('div')({
-  backgroundColor: Tones.white,
-  border: `1px solid ${Tones.gray200}`,
-  borderRadius: 24,
-  padding: 16,
-  overflowWrap: 'anywhere',
-});
+const CSS = `.display-message {
+  padding: 16px; border: 1px solid ${Tones.gray200}; border-radius: 24px; background-color: ${Tones.white};
+  overflow-wrap: anywhere;
+}`;
 
 /** The field's formatted message in a white, outlined box. It never has an answer. */
 export function DisplayMessage({ field }: FieldEditorProps) {
+  writeStylesOnce('display-message', CSS);
   return (
-    <MessageBox>
+    <div className="display-message">
       <HtmlContent html={field.displayContent ?? ''} look="message" />
-    </MessageBox>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { AppColors, AppTheme } from '../../app/theme';
+import { AppColors } from '../../app/theme';
 import { Tones } from '../../lib/palette';
 import { writeStylesOnce } from '../static-styles';
 
@@ -12,7 +12,6 @@ export const TextBoxClass = {
   helper: 'qm-text-box-helper',
 } as const;
 
-const { palette } = AppTheme.lightTheme;
 const { root, input, end, helper } = TextBoxClass;
 
 // Written as the editors' code loads, ahead of a tap, rather than as the first box draws.
@@ -42,7 +41,7 @@ writeStylesOnce(
 /* A thicker top edge sits half a pixel higher, as an outlined input's notch line does. */
 .${root}:focus-within::after { top: -0.5px; border: 2px solid ${AppColors.primary}; }
 .${root}[data-disabled] { background-color: ${Tones.gray100}; cursor: default; }
-.${root}[data-disabled]::after { border-color: ${palette.action.disabled}; }
+.${root}[data-disabled]::after { border-color: ${AppColors.inactive}; }
 .${root}[data-end] { display: flex; align-items: center; padding-right: 14px; }
 .${input} {
   display: block;
@@ -66,7 +65,7 @@ writeStylesOnce(
 input.${input} { position: relative; contain: size layout; }
 textarea.${input} { height: auto; resize: none; }
 .${root}[data-end] .${input} { flex: 1; width: auto; contain: none; }
-.${end} { display: flex; align-items: center; margin-left: 8px; color: ${palette.action.active}; }
+.${end} { display: flex; align-items: center; margin-left: 8px; color: ${AppColors.actionIcon}; }
 .${helper} { margin: 3px 0 0; font-size: 14px; font-weight: 400; line-height: 1.66; text-align: left; color: ${AppColors.errorText}; }
 `,
 );

@@ -77,7 +77,7 @@ export class FormFillController<S extends FormStatus> {
     // Known from the start, so the recovery copies of a new filling have an owner before its first draft.
     this.clientId = options.submission?.clientId ?? deps.newId();
     if (options.submission) this.savedData = options.submission.data;
-    this.live = new LiveForm(this.form, deserializeFormData(options.submission?.data ?? {}));
+    this.live = LiveForm.of(this.form, deserializeFormData(options.submission?.data ?? {}));
     // A resumed draft shows what is still wrong at once.
     this.errors = new ErrorReveal(options.submission !== undefined && !this.readOnly);
     this.recovery = new AnswerRecovery(

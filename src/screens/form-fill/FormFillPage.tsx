@@ -13,14 +13,10 @@ import { StatusAhead } from './status-ahead';
 /** How long a tapped form waits for its status before its page shows the check going on. */
 const STATUS_WAIT_MS = 400;
 
-let loadedScreen: typeof import('./FormFillScreen').FormFillScreen | undefined;
+let loadedScreen: typeof import('./FormFillScreen') | undefined;
 
 /** The fill screen's code (the form engine with it), fetched once. */
-export const loadFormFillScreen = () =>
-  import('./FormFillScreen').then((module) => {
-    loadedScreen = module.FormFillScreen;
-    return module;
-  });
+export const loadFormFillScreen = () => import('./FormFillScreen').then((module) => (loadedScreen = module));
 
 const FormFillScreen = lazy(async () => ({ default: (await loadFormFillScreen()).FormFillScreen }));
 
@@ -71,7 +67,10 @@ export async function prepareFormFilling(editors: FieldEditorRegistry): Promise<
  */
 export async function prepareFormFillPage(services: AppServices, form: AppForm): Promise<ReactElement> {
   const status = new StatusAhead(services.statusChecker.checkFormStatus(form.id));
-  await Promise.all([pageCodeOf(services.editors, form).loading, status.within(STATUS_WAIT_MS)]);
+  await Promise.all([
+    pageCodeOf(services.editors, form).loading.then(() => loadedScreen?.prepareNewFilling(form)),
+    status.within(STATUS_WAIT_MS),
+  ]);
   return <FormFillPage form={form} status={status} />;
 }
 
@@ -85,7 +84,7 @@ export function FormFillPage(props: FormFillScreenProps) {
   const { editors } = useAppServices();
   // What is here already draws at once: a loading indicator shown even for a moment holds the
   // screen back, as React paces what replaces it.
-  const Loaded = loadedScreen;
+  const Loaded = loadedScreen?.FormFillScreen;
   if (Loaded && pageCodeOf(editors, props.form).ready) return <Loaded {...props} />;
   writeStylesOnce('form-fill-loading', '.form-fill-loading { flex: 1; display: grid; place-items: center; }');
   return (

@@ -7,6 +7,7 @@ import { writeStylesOnce } from '../../components/static-styles';
 import { FormFillFixes } from '../../components/location/FormFillFixes';
 import { markupSanitiser, showsMarkup } from '../../components/html-sanitiser';
 import { DependencyIndex } from '../../form-engine/dependency-index';
+import { LiveForm } from '../../form-engine/live-form';
 import type { AppForm } from '../../models/form';
 import type { Submission } from '../../models/submission';
 import { AttentionDialog } from './AttentionList';
@@ -28,13 +29,15 @@ const CSS = `.fill-top { position: sticky; top: 0; z-index: 1100; }
 .fill-checking { flex: 1; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 16px; }
 .fill-checking > p, .fill-no-sections { margin: 0; font-size: 16px; line-height: 1.5; color: ${AppColors.mutedText}; }`;
 
-/**
- * Readies the screen for a form ahead of drawing it, while a tap waits for the form's status: its
- * answer index, and the sanitiser when its texts show markup.
- */
+/** Readies the screen for a form ahead of drawing it: its answer index, and the sanitiser when its texts show markup. */
 export function prepareFilling(form: AppForm): Promise<unknown> | undefined {
   DependencyIndex.of(form);
   return showsMarkup(form) ? markupSanitiser() : undefined;
+}
+
+/** Works out a new filling's unanswered state while its tap waits for the form's status. */
+export function prepareNewFilling(form: AppForm): void {
+  LiveForm.prepare(form);
 }
 
 export interface FormFillScreenProps {

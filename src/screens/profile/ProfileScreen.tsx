@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { useNavigation } from '../../app/navigation/navigation-context';
 import { useAppServices } from '../../app/platform-context';
 import { AppColors } from '../../app/theme';
+import { AppThemeScope } from '../../app/theme-scope';
 import { StatusPill } from '../../components/StatusPill';
 import { logoutInBackground, signedInDatabase, useAuth } from '../../app/use-auth';
 import { errorText } from '../../lib/errors';
@@ -103,7 +104,14 @@ export function ProfileScreen() {
           icon={LockOutlined}
           title="Change Password"
           subtitle="Update your account password"
-          onClick={() => void navigation.push(<ChangePasswordScreen />)}
+          onClick={() =>
+            void navigation.push(
+              // A pushed page draws above the tabs, outside this screen's theme.
+              <AppThemeScope>
+                <ChangePasswordScreen />
+              </AppThemeScope>,
+            )
+          }
         />
         <ActionCard
           icon={Logout}

@@ -1,0 +1,19 @@
+import { ThemeProvider } from '@mui/system';
+import type { ComponentType, ReactNode } from 'react';
+import { AppTheme } from './mui-theme';
+
+/** The app's MUI theme for what it wraps: MUI's code and the theme come with the first screen that draws with them. */
+export function AppThemeScope({ children }: { children: ReactNode }) {
+  return <ThemeProvider theme={AppTheme.lightTheme}>{children}</ThemeProvider>;
+}
+
+/** A component that draws with MUI, inside the app's theme. */
+export function themed<P extends object>(Component: ComponentType<P>): ComponentType<P> {
+  const Themed = (props: P) => (
+    <AppThemeScope>
+      <Component {...props} />
+    </AppThemeScope>
+  );
+  Themed.displayName = `Themed(${Component.displayName ?? Component.name})`;
+  return Themed;
+}
