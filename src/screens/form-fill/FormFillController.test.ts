@@ -198,12 +198,15 @@ describe('resuming and viewing', () => {
 });
 
 describe('the form status', () => {
-  it('shows a form the server reports closed as closed: nothing can be saved or submitted', async () => {
+  it('shows a form the server reports closed as closed: nothing can be saved, submitted or opened', async () => {
     const harness = await openScreen({ form: serverForm('closed-inspection'), submission: draftOf({}) });
     expect(harness.controller.getState()).toMatchObject({
       view: 'closed',
       formStatus: { isAcceptingSubmissions: false },
     });
+    // The sections list is told so, and gives the focus back to its opener.
+    expect(harness.controller.goToSection(0)).toBe(false);
+    expect(harness.controller.getState().focusRequest).toBeNull();
     harness.controller.next();
     await harness.controller.validateAndSubmit();
     expect(await storedRows()).toEqual([]);
