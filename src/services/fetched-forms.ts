@@ -2,10 +2,10 @@ import { errorText } from '../lib/errors';
 import { log } from '../lib/logger';
 import { AppForm } from '../models/form';
 import { FormParseCache } from '../models/form-parse-cache';
+import { loadFormJson } from '../models/form-reader';
 import { isJsonObject } from '../models/json-read';
 import { formsAnswerDigest, type AssignedFormsAnswer } from './forms-answer';
 import { decodeJson } from './http/json';
-import { formFromJson } from '../models/form-json';
 
 const fetchedForms = new FormParseCache();
 
@@ -14,13 +14,14 @@ export async function assignedFormsAnswer(text: string): Promise<AssignedFormsAn
   return { digest: await formsAnswerDigest(text), forms: () => readAssignedForms(text) };
 }
 
-function readAssignedForms(text: string): AppForm[] {
+async function readAssignedForms(text: string): Promise<AppForm[]> {
   const data = decodeJson(text);
   if (!Array.isArray(data)) throw new TypeError('Assigned forms answer: expected a JSON array');
-  return data.flatMap(readableForm);
+  const { formFromJson } = await loadFormJson();
+  return data.flatMap((item: unknown, index) => readableForm(item, index, formFromJson));
 }
 
-function readableForm(item: unknown, index: number): AppForm[] {
+function readableForm(item: unknown, index: number, formFromJson: (json: unknown) => AppForm): AppForm[] {
   const id = isJsonObject(item) && typeof item.id === 'string' ? item.id : undefined;
   try {
     return [fetchedForms.read(id ?? '', JSON.stringify(item), () => formFromJson(item))];

@@ -1,5 +1,6 @@
 import { errorText } from '../../lib/errors';
 import { log } from '../../lib/logger';
+import { idleMoment } from '../../lib/when-idle';
 import type { AppForm } from '../../models/form';
 import type { JsonObject } from '../../models/json-read';
 import type { ConnectivityState } from '../../platform/connectivity/types';
@@ -39,6 +40,9 @@ export interface FormsListDeps {
   /** Applies changed auto-delete flags; started, never waited for. */
   checkForFormUpdatesAndAutoDelete(): Promise<void>;
 }
+
+/** The longest a changed set of forms waits for an idle moment before it is read anyway. */
+const CHANGED_FORMS_LONGEST_WAIT_MS = 3000;
 
 const initialState: FormsListState = {
   allForms: [],
@@ -106,7 +110,10 @@ export class FormsListController {
       const answer = await this.deps.getAssignedForms();
       // The stored forms were written from this very answer: reading and writing it again changes nothing.
       if (!(await this.deps.holdsFormsAnswer(answer.digest))) {
-        const fetched = answer.forms();
+        // Reading and storing a changed set takes frames on a large form: it waits for an idle
+        // moment, so a form the user has just tapped opens first.
+        await idleMoment(CHANGED_FORMS_LONGEST_WAIT_MS);
+        const fetched = await answer.forms();
         await this.deps.saveForms(fetched, answer.digest);
         this.state.update((s) => ({
           allForms: fetched,
