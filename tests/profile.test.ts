@@ -78,7 +78,7 @@ describe('profile and change of password', () => {
     await profile.logoutDialog.getByRole('button', { name: 'Cancel' }).click();
     await profile.logoutDialog.waitFor({ state: 'detached' });
     expect(await shell.selectedTabs()).toEqual(['Profile']);
-    expect(await secureStoreEntryNames(app.page)).toEqual([offlineSignIn, 'token', 'user']);
+    expect(await secureStoreEntryNames(app.page)).toEqual([offlineSignIn, 'token', 'user', 'userCheck']);
 
     await profile.logout();
     await new LoginPage(app.page).signInButton.waitFor();

@@ -104,3 +104,17 @@ it('opens a section tapped below the first screenful of rows, and then the one t
   await sheet.getByRole('button', { name: /^Part 3 / }).click();
   await expect(fill.textbox('Part 3 question 12').inputValue()).resolves.toBe('third part');
 });
+
+it('leaves the focus on a field taken as the next section opens, rather than moving it to the heading', async () => {
+  const focused = await app.page.evaluate(async () => {
+    const next = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Next');
+    next?.click();
+    // The new section is in the page once the click's update has been drawn, before the next frame.
+    await Promise.resolve();
+    document.querySelector<HTMLInputElement>('[data-field-block="p2q3"] input')?.focus();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return document.activeElement?.closest('[data-field-block]')?.getAttribute('data-field-block');
+  });
+  await fill.section('Part 2').waitFor();
+  expect(focused).toBe('p2q3');
+});

@@ -29,14 +29,17 @@ export class SectionScroll {
 
   /**
    * The focus on the section's heading at the next frame, once the section's first blocks are
-   * drawn: focusing lays the page out, which the frame does then anyway. Returns the cancellation.
+   * drawn: focusing lays the page out, which the frame does then anyway. Focus put elsewhere
+   * meanwhile stays there. Returns the cancellation.
    */
   focusHeading(): () => void {
     const box = this.box;
     if (!box) return () => undefined;
-    const frame = requestAnimationFrame(() =>
-      box.querySelector<HTMLElement>('h2')?.focus({ preventScroll: true }),
-    );
+    const focused = document.activeElement;
+    const frame = requestAnimationFrame(() => {
+      if (document.activeElement !== focused && document.activeElement !== document.body) return;
+      box.querySelector<HTMLElement>('h2')?.focus({ preventScroll: true });
+    });
     return () => cancelAnimationFrame(frame);
   }
 
