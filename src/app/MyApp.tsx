@@ -14,6 +14,9 @@ import {
 import { SnackbarProvider } from './snackbar/SnackbarProvider';
 import { useAuth } from './use-auth';
 
+/** The longest the signed-in shell waits for the stored forms before it draws without them. */
+const STORED_FORMS_LONGEST_WAIT_MS = 1000;
+
 interface SignedInCode {
   services: AppServices;
   MainScreen: ComponentType;
@@ -36,7 +39,12 @@ function SignedInServicesScope({ children }: { children: (MainScreen: ComponentT
   useEffect(() => {
     if (!wanted) return;
     Promise.all([signedInServices(), import('./MainScreen')]).then(
-      ([services, { MainScreen }]) => setCode({ services, MainScreen }),
+      // The stored forms are awaited a little too, so the shell's first drawing holds them: a shell
+      // drawn empty first, and its start-up work, would take the turns the database's start needs.
+      async ([services, { MainScreen }]) => {
+        await services.storedForms.settled(STORED_FORMS_LONGEST_WAIT_MS);
+        setCode({ services, MainScreen });
+      },
       (error: unknown) =>
         setCode(() => {
           throw error;

@@ -94,6 +94,30 @@ describe('forms list', () => {
     await expect.poll(() => forms.cards.count()).toBe(25);
   });
 
+  it('a start with stored forms draws its first list with the cards: no loading row and no empty list before them', async () => {
+    const { page } = await signedInWith(3);
+    // Every state of the forms tab the page attaches, from the reload's first script on.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { listStates: string[] }).listStates = seen;
+      new MutationObserver(() => {
+        const tab = document.querySelector('main.tab-layout');
+        if (!tab) return;
+        const state = tab.querySelector('[aria-label="Loading forms"]')
+          ? 'loading'
+          : tab.querySelector('section[aria-label="Forms"] article')
+            ? 'cards'
+            : 'empty';
+        if (seen.at(-1) !== state) seen.push(state);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await new FormsListPage(page).waitForList();
+    expect(await page.evaluate(() => (window as unknown as { listStates: string[] }).listStates)).toEqual([
+      'cards',
+    ]);
+  });
+
   it('badges: "Offline" alone at a start without network, following the network as it comes and goes', async () => {
     app = await startAppSession();
     await app.signIn();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildForm } from '../../../tests/support/model-builders';
+import type { AppForm } from '../../models/form';
 import { ApiService } from '../../services/ApiService';
 import { startRelay, useSyncWorld } from '../../../tests/support/sync-world';
 import { startLoopbackServer } from '../../../tests/support/loopback-server';
@@ -9,21 +10,30 @@ import { INITIAL_SYSTEM_STATUS, UNAVAILABLE_SYSTEM_STATUS, UNKNOWN_SYSTEM_STATUS
 describe('FormsListController', () => {
   const world = useSyncWorld();
 
-  function controllerOn(baseUrl = world.server.apiBase): FormsListController {
+  function controllerOn(
+    baseUrl = world.server.apiBase,
+    { stored, onStoredRead }: { stored?: readonly AppForm[]; onStoredRead?: () => void } = {},
+  ): FormsListController {
     // This test's phone: a controller a test leaves running must not write into the next test's database.
     const { database, platform } = world;
     const api = new ApiService(platform, baseUrl);
     const sync = world.startSync(baseUrl);
-    return new FormsListController({
-      getStoredForms: () => database.getForms(),
-      saveForms: (forms, answerDigest) => database.saveForms(forms, answerDigest),
-      holdsFormsAnswer: (answerDigest) => database.holdsFormsAnswer(answerDigest),
-      getAssignedForms: () => api.getAssignedFormsAnswer(),
-      getHealth: () => api.getHealth(),
-      connectivity: () => platform.connectivity.current(),
-      onConnectivityChange: (listener) => platform.connectivity.onChange(listener),
-      checkForFormUpdatesAndAutoDelete: () => sync.checkForFormUpdatesAndAutoDelete(),
-    });
+    return new FormsListController(
+      {
+        getStoredForms: () => {
+          onStoredRead?.();
+          return database.getForms();
+        },
+        saveForms: (forms, answerDigest) => database.saveForms(forms, answerDigest),
+        holdsFormsAnswer: (answerDigest) => database.holdsFormsAnswer(answerDigest),
+        getAssignedForms: () => api.getAssignedFormsAnswer(),
+        getHealth: () => api.getHealth(),
+        connectivity: () => platform.connectivity.current(),
+        onConnectivityChange: (listener) => platform.connectivity.onChange(listener),
+        checkForFormUpdatesAndAutoDelete: () => sync.checkForFormUpdatesAndAutoDelete(),
+      },
+      stored,
+    );
   }
 
   /** Every state the controller passes through, and a wait for one that satisfies a test. */
@@ -90,6 +100,22 @@ describe('FormsListController', () => {
     expect(titles(controller.getState())).toEqual(['Site Survey']);
     controller.clearSearch();
     expect(titles(controller.getState())).toEqual(seeded);
+  });
+
+  it('forms read before the tab shows are in its first state; it reads no more and goes on to the server set', async () => {
+    const early = Array.from({ length: 12 }, (_, i) => buildForm({ id: `early-${i}`, title: `Early ${i}` }));
+    const seeded = await assignedTitles();
+    let reads = 0;
+    const controller = controllerOn(undefined, { stored: early, onStoredRead: () => reads++ });
+    expect(controller.getState()).toMatchObject({ loading: false, allForms: early, page: 1, hasMore: true });
+    expect(controller.getState().shownForms).toHaveLength(10);
+
+    const { until } = watch(controller);
+    controller.start();
+    await until((s) => titles(s).join() === seeded.join() && s.systemStatus !== INITIAL_SYSTEM_STATUS);
+    expect(reads).toBe(0);
+    controller.dispose();
+    await world.databaseIdle();
   });
 
   it('a refresh that cannot reach the server keeps the stored list and says why in the log', async () => {

@@ -55,23 +55,46 @@ const initialState: FormsListState = {
   searchText: '',
 };
 
+/** The stored forms in, on the page and search shown. */
+function formsShown(
+  stored: readonly AppForm[],
+  { page, searchText }: Pick<FormsListState, 'page' | 'searchText'> = initialState,
+): Partial<FormsListState> {
+  return {
+    allForms: stored,
+    shownForms: shownForms(stored, page, searchText),
+    loading: false,
+    hasMore: hasMorePages(page, stored.length),
+  };
+}
+
 /**
  * The forms tab: stored forms at once, then the server's set, the network and
  * server badges, search and paging. Made afresh each time the tab is shown.
  */
 export class FormsListController {
-  private readonly state = new ScreenState<FormsListState>(initialState);
-  readonly subscribe = this.state.subscribe;
-  readonly getState = this.state.get;
+  private readonly state: ScreenState<FormsListState>;
+  readonly subscribe: ScreenState<FormsListState>['subscribe'];
+  readonly getState: ScreenState<FormsListState>['get'];
 
   private stopConnectivity: (() => void) | undefined;
 
-  constructor(private readonly deps: FormsListDeps) {}
+  /** `stored`: the stored forms when they have already been read, so the first drawing shows them. */
+  constructor(
+    private readonly deps: FormsListDeps,
+    private readonly stored?: readonly AppForm[],
+  ) {
+    this.state = new ScreenState<FormsListState>(
+      stored === undefined ? initialState : { ...initialState, ...formsShown(stored) },
+    );
+    this.subscribe = this.state.subscribe;
+    this.getState = this.state.get;
+  }
 
   /** The tab's start-up work; nothing here is waited for. */
   start(): void {
     void this.checkConnectivityAndHealth();
-    void this.loadForms();
+    void (this.stored === undefined ? this.loadForms() : this.syncForms());
     // The badges follow the network; a network that came back is asked about the server again.
     this.stopConnectivity = this.deps.onConnectivityChange((connection) => {
       if (this.state.isDisposed) return;
@@ -95,12 +118,7 @@ export class FormsListController {
       return;
     }
     if (this.state.isDisposed) return;
-    this.state.update((s) => ({
-      allForms: stored,
-      shownForms: shownForms(stored, s.page, s.searchText),
-      loading: false,
-      hasMore: hasMorePages(s.page, stored.length),
-    }));
+    this.state.update((s) => formsShown(stored, s));
     await this.syncForms();
   }
 

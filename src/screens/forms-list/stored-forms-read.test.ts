@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildForm } from '../../../tests/support/model-builders';
 import type { AppForm } from '../../models/form';
-import { StoredFormsRead } from './stored-forms-read';
+import { StoredFormsRead, type StoredFormsTaken } from './stored-forms-read';
 
 describe('StoredFormsRead', () => {
   const formsOf = (title: string) => {
@@ -12,7 +12,7 @@ describe('StoredFormsRead', () => {
     };
     return { read, reads: () => reads };
   };
-  const titles = async (forms: Promise<AppForm[]> | null) => (await forms)?.map((f) => f.title);
+  const titles = async (taken: StoredFormsTaken | null) => (await taken?.forms)?.map((f) => f.title);
 
   it('hands the read out once, to the worker it was begun for; a second begin for them reads nothing more', async () => {
     const store = new StoredFormsRead();
@@ -32,5 +32,38 @@ describe('StoredFormsRead', () => {
     store.begin('ana', formsOf('Ana’s').read);
     store.begin('ben', formsOf('Ben’s').read);
     expect(store.take('ana')).toBeNull();
+  });
+
+  // The start waits for the read so the list's first drawing holds its cards, but never for long.
+  it.each<{
+    outcome: string;
+    read: (() => Promise<AppForm[]>) | null;
+    waitedMs: number;
+    answered?: string[];
+  }>([
+    {
+      outcome: 'answers',
+      read: () => Promise.resolve([buildForm({ title: 'Ana’s' })]),
+      waitedMs: 0,
+      answered: ['Ana’s'],
+    },
+    { outcome: 'fails', read: () => Promise.reject(new Error('disk I/O error')), waitedMs: 0 },
+    { outcome: 'never answers', read: () => new Promise<AppForm[]>(() => undefined), waitedMs: 1000 },
+    { outcome: 'was never begun', read: null, waitedMs: 0 },
+  ])('a wait for a read that $outcome ends after $waitedMs ms', async ({ read, waitedMs, answered }) => {
+    vi.useFakeTimers();
+    try {
+      const store = new StoredFormsRead();
+      if (read) store.begin('ana', read);
+      let settled = false;
+      void store.settled(1000).then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(Math.max(0, waitedMs - 1));
+      expect(settled).toBe(waitedMs === 0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      expect(store.take('ana')?.answered?.map((f) => f.title)).toEqual(answered);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -9,16 +9,20 @@ export function useFormsList(): { controller: FormsListController; state: FormsL
   const { platform, api, sync } = services;
   const [controller] = useState(() => {
     const database = signedInDatabase(services);
-    return new FormsListController({
-      getStoredForms: () => services.storedForms.take(database.userId) ?? database.getForms(),
-      saveForms: (forms, answerDigest) => database.saveForms(forms, answerDigest),
-      holdsFormsAnswer: (answerDigest) => database.holdsFormsAnswer(answerDigest),
-      getAssignedForms: () => api.getAssignedFormsAnswer(),
-      getHealth: () => api.getHealth(),
-      connectivity: () => platform.connectivity.current(),
-      onConnectivityChange: (listener) => platform.connectivity.onChange(listener),
-      checkForFormUpdatesAndAutoDelete: () => sync.checkForFormUpdatesAndAutoDelete(),
-    });
+    const taken = services.storedForms.take(database.userId);
+    return new FormsListController(
+      {
+        getStoredForms: () => taken?.forms ?? database.getForms(),
+        saveForms: (forms, answerDigest) => database.saveForms(forms, answerDigest),
+        holdsFormsAnswer: (answerDigest) => database.holdsFormsAnswer(answerDigest),
+        getAssignedForms: () => api.getAssignedFormsAnswer(),
+        getHealth: () => api.getHealth(),
+        connectivity: () => platform.connectivity.current(),
+        onConnectivityChange: (listener) => platform.connectivity.onChange(listener),
+        checkForFormUpdatesAndAutoDelete: () => sync.checkForFormUpdatesAndAutoDelete(),
+      },
+      taken?.answered,
+    );
   });
 
   useEffect(() => {
