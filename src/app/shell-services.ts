@@ -42,32 +42,5 @@ export function composeShellServices(
         },
       )),
   };
-  fetchSignedInCodeEarly(shell);
   return shell;
-}
-
-/** Set while a sign-in is stored here: not the sign-in itself, only a hint the start can read at once. */
-const SIGN_IN_STORED_HINT = 'signInStored';
-
-/**
- * A start after a sign-in fetches the signed-in screens' code beside the sign-in's read, which
- * waits for the encrypted store. The hint follows every settled sign-in state; a wrong one costs
- * only a fetch the next sign-in needs anyway.
- */
-function fetchSignedInCodeEarly(shell: ShellServices): void {
-  const { auth, platform } = shell;
-  // Through a promise, so a store that throws costs only the hint, never the start or a listener.
-  void Promise.resolve()
-    .then(() => platform.preferences.getBool(SIGN_IN_STORED_HINT))
-    .then((stored) => (stored === true ? shell.signedInServices() : undefined))
-    .catch(() => undefined);
-  let hinted: boolean | null = null;
-  auth.subscribe(() => {
-    const stored = auth.user !== null;
-    if (auth.isLoading || stored === hinted) return;
-    hinted = stored;
-    void Promise.resolve()
-      .then(() => platform.preferences.setBool(SIGN_IN_STORED_HINT, stored))
-      .catch(() => undefined);
-  });
 }

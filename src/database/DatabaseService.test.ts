@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addLogSink } from '../lib/logger';
+import { textFingerprint } from '../lib/text-fingerprint';
 import { AppForm } from '../models/form';
 import { Location } from '../models/submission';
 import {
@@ -41,6 +42,18 @@ const columnsOf = (table: string) =>
       .map((c) => Object.values(c as Record<string, unknown>).join(' ')),
   );
 
+/** A file as the first app version left it, open for writing its rows. */
+function versionOneFile(): Database.Database {
+  const file = new Database(testDb.path);
+  file.exec(`CREATE TABLE forms (id TEXT PRIMARY KEY, title TEXT NOT NULL, description TEXT, sections TEXT NOT NULL,
+    isActive INTEGER DEFAULT 1, autoDeleteAfterSync INTEGER DEFAULT 0, organizationId TEXT NOT NULL,
+    createdAt TEXT NOT NULL, updatedAt TEXT NOT NULL)`);
+  file.exec(`CREATE TABLE submissions (id TEXT PRIMARY KEY, clientId TEXT UNIQUE NOT NULL, formId TEXT NOT NULL,
+    userId TEXT NOT NULL, data TEXT NOT NULL, location TEXT, isSynced INTEGER DEFAULT 0,
+    createdAt TEXT NOT NULL, updatedAt TEXT NOT NULL)`);
+  return file;
+}
+
 let logged: string[] = [];
 beforeEach(() => {
   logged = [];
@@ -68,6 +81,7 @@ describe('opening', () => {
       'updatedAt TEXT 1  0',
       'userId TEXT 1  2',
       'readerId TEXT 0  0',
+      'sectionsFingerprint TEXT 0  0',
     ]);
     expect(columnsOf('submissions')).toEqual([
       'id TEXT 0  1',
@@ -87,13 +101,7 @@ describe('opening', () => {
   });
 
   it('upgrades a version 1 file: its submissions read back complete, its forms go to the first reader', async () => {
-    const file = new Database(testDb.path);
-    file.exec(`CREATE TABLE forms (id TEXT PRIMARY KEY, title TEXT NOT NULL, description TEXT, sections TEXT NOT NULL,
-      isActive INTEGER DEFAULT 1, autoDeleteAfterSync INTEGER DEFAULT 0, organizationId TEXT NOT NULL,
-      createdAt TEXT NOT NULL, updatedAt TEXT NOT NULL)`);
-    file.exec(`CREATE TABLE submissions (id TEXT PRIMARY KEY, clientId TEXT UNIQUE NOT NULL, formId TEXT NOT NULL,
-      userId TEXT NOT NULL, data TEXT NOT NULL, location TEXT, isSynced INTEGER DEFAULT 0,
-      createdAt TEXT NOT NULL, updatedAt TEXT NOT NULL)`);
+    const file = versionOneFile();
     file
       .prepare('INSERT INTO forms VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
       .run('form-1', 'Old form', '', '[]', 1, 0, 'org-1', '2024-05-01', '2024-05-01');
@@ -145,6 +153,22 @@ describe('opening', () => {
       'savedAt TEXT 1  0',
     ]);
   });
+  it('gives each definition stored before the upgrade the fingerprint the page works out of it', async () => {
+    const file = versionOneFile();
+    const insert = file.prepare('INSERT INTO forms VALUES (?, ?, ?, ?, 1, 0, ?, ?, ?)');
+    const texts = ['[]', '[{"title":"Flore 🌿","label":"Espèce – 名前 𝔸"}]'];
+    texts.forEach((sections, i) =>
+      insert.run(`form-${i}`, 'Old form', '', sections, 'org-1', '2024-05-01', '2024-05-01'),
+    );
+    file.pragma('user_version = 1');
+    file.close();
+    await db.getForms();
+    const stored = inspect((f) => f.prepare('SELECT sections, sectionsFingerprint FROM forms').all());
+    expect(stored).toEqual(
+      texts.map((sections) => ({ sections, sectionsFingerprint: textFingerprint(sections) })),
+    );
+  });
+
   it('refuses a file from a newer app and leaves it untouched', async () => {
     const file = new Database(testDb.path);
     file.exec('CREATE TABLE later (x TEXT)');
@@ -186,8 +210,8 @@ describe('forms', () => {
     expect((await db.getForms())[0]?.description).toBe('');
   });
 
-  // The database tells a stored definition by a fingerprint it works out itself; the page's of
-  // the text it wrote must agree, whatever the characters, or every read would parse it again.
+  // A read tells a stored definition by the fingerprint written beside it, whatever the
+  // characters: one that did not match the page's reading would be parsed again on every read.
   it.each<[string, string | null, Json]>([
     ['with a description', 'Walk the plot', {}],
     ['without one', null, {}],
@@ -252,16 +276,23 @@ describe('forms', () => {
     });
   });
 
-  it.each<[string, string]>([
-    ['a section that does not read', `sections = '[{"id":1}]'`],
-    ['sections that are not JSON', `sections = '[{'`],
+  // Each is written as a writer writes a row: the text together with its fingerprint.
+  it.each<[string, string, { foreign?: boolean }]>([
+    ['a section that does not read', '[{"id":1}]', {}],
+    ['sections that are not JSON', '[{', {}],
     [
       'a field that does not read, written by another app version',
-      `readerId = NULL, sections = '[{"id":"s","title":"S","required":false,"fields":[{"id":"f","type":"text","label":"F","required":"yes"}]}]'`,
+      '[{"id":"s","title":"S","required":false,"fields":[{"id":"f","type":"text","label":"F","required":"yes"}]}]',
+      { foreign: true },
     ],
-  ])('skips a stored form with %s, logs it and keeps its row', async (_, damage) => {
+  ])('skips a stored form with %s, logs it and keeps its row', async (_, sections, { foreign }) => {
     await db.saveForms([buildForm({ id: 'a' }), buildForm({ id: 'b' }), buildForm({ id: 'c' })]);
-    inspectWritable((file) => file.prepare(`UPDATE forms SET ${damage} WHERE id = 'b'`).run());
+    const reader = foreign ? ', readerId = NULL' : '';
+    inspectWritable((file) =>
+      file
+        .prepare(`UPDATE forms SET sections = ?, sectionsFingerprint = ?${reader} WHERE id = 'b'`)
+        .run(sections, textFingerprint(sections)),
+    );
     expect((await db.getForms()).map((f) => f.id)).toEqual(['a', 'c']);
     expect(logged).toEqual([expect.stringMatching(/^Skipped an unreadable stored form "b": /) as string]);
     expect(inspect((file) => file.prepare('SELECT count(*) FROM forms').pluck().get())).toBe(3);

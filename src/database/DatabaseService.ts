@@ -5,7 +5,6 @@ import type { DatabaseConnection } from './connection';
 import type { SqlStatement, SqlValue } from './driver';
 import {
   FORM_COLUMNS,
-  SELECT_FORMS,
   SUBMISSION_COLUMNS,
   formsFromRows,
   formRow,
@@ -130,7 +129,7 @@ export class DatabaseService {
     const [, selected] = await this.connection.run((db) =>
       db.transaction([
         this.claimUnownedForms(),
-        { sql: `${SELECT_FORMS} WHERE userId = ? AND isActive = 1`, params: [this.userId] },
+        { sql: 'SELECT * FROM forms WHERE userId = ? AND isActive = 1', params: [this.userId] },
       ]),
     );
     return formsFromRows(selected?.rows ?? []);

@@ -7,7 +7,7 @@ export type SqlValue = string | number | null;
 
 /**
  * The SQL function every driver gives its connection: a text's `textFingerprint` (null for any
- * other value), so a long stored text is told apart from another where it is stored, not on the page.
+ * other value), so the schema's upgrade gives stored definitions the fingerprints the page would.
  */
 export const FINGERPRINT_FUNCTION = 'text_fingerprint';
 

@@ -8,7 +8,7 @@ import { FORM_READER_ID, loadFormJson } from '../models/form-reader';
 import { FormParseCache } from '../models/form-parse-cache';
 import { isJsonObject } from '../models/json-read';
 import { isSyncStatus, Location, Submission, type SyncState } from '../models/submission';
-import { FINGERPRINT_FUNCTION, type SqlValue } from './driver';
+import type { SqlValue } from './driver';
 
 export const FORM_COLUMNS = [
   'id',
@@ -22,6 +22,7 @@ export const FORM_COLUMNS = [
   'updatedAt',
   'userId',
   'readerId',
+  'sectionsFingerprint',
 ] as const;
 
 export const SUBMISSION_COLUMNS = [
@@ -63,12 +64,14 @@ export function readableRows<T>(rows: readonly Row[], read: (row: Row) => T, wha
 const storedForms = new FormParseCache();
 
 export function formRow(form: AppForm, userId: string): SqlValue[] {
+  const sections = JSON.stringify(form.sections.map((section) => section.toJson()));
+  const fingerprint = sectionsFingerprint(sections);
   const row = [
     form.id,
     form.title,
     // A form without a description is stored, and read back, as the empty text.
     form.description ?? '',
-    JSON.stringify(form.sections.map((section) => section.toJson())),
+    sections,
     flag(form.isActive),
     flag(form.autoDeleteAfterSync),
     form.organizationId,
@@ -76,23 +79,18 @@ export function formRow(form: AppForm, userId: string): SqlValue[] {
     form.updatedAt,
     userId,
     FORM_READER_ID,
+    fingerprint,
   ];
   // Reading this row back gives this form, its sections shared: the page holds one copy of a definition, not two.
   const description = form.description ?? '';
   const readBack = form.description === description ? form : new AppForm({ ...form, description });
-  storedForms.remember(form.id, formRowText(row, sectionsFingerprint(row[SECTIONS_COLUMN])), readBack);
+  storedForms.remember(form.id, formRowText(row, fingerprint), readBack);
   return row;
 }
 
 const SECTIONS_COLUMN = FORM_COLUMNS.indexOf('sections');
 
 const sectionsFingerprint = (sections: unknown): string => textFingerprint(String(sections));
-
-/** The column a form read adds: the definition's fingerprint, worked out in the database's worker. */
-const SECTIONS_FINGERPRINT = 'sectionsFingerprint';
-
-/** The stored forms with their definitions' fingerprints; a `WHERE` clause may follow. */
-export const SELECT_FORMS = `SELECT *, ${FINGERPRINT_FUNCTION}(sections) AS ${SECTIONS_FINGERPRINT} FROM forms`;
 
 // The stored columns in order, as one text to compare rows by. The definition, by far the longest,
 // stands in by its fingerprint: copying it into the text cost a large form's list a frame.
@@ -111,7 +109,7 @@ export async function formsFromRows(rows: readonly Row[]): Promise<AppForm[]> {
 }
 
 function formFromRow(row: Row, check: ((json: unknown) => AppForm) | null): AppForm {
-  const known = row[SECTIONS_FINGERPRINT];
+  const known = row['sectionsFingerprint'];
   const fingerprint = typeof known === 'string' ? known : sectionsFingerprint(row['sections']);
   const text = formRowText(
     FORM_COLUMNS.map((column) => row[column]),

@@ -1,5 +1,5 @@
 import { AppError } from '../lib/errors';
-import type { SqlDriver, SqlStatement } from './driver';
+import { FINGERPRINT_FUNCTION, type SqlDriver, type SqlStatement } from './driver';
 
 export const DATABASE_FILE_NAME = 'quillmap.db';
 
@@ -99,6 +99,15 @@ const STEPS: readonly SchemaStep[] = [
   digest TEXT NOT NULL
 )`,
       'ALTER TABLE forms ADD COLUMN readerId TEXT',
+    ],
+  },
+  {
+    version: 7,
+    // Each stored definition's fingerprint, written beside it, so that reading forms at the
+    // start works none out: on a large definition that kept the forms list waiting.
+    statements: [
+      'ALTER TABLE forms ADD COLUMN sectionsFingerprint TEXT',
+      `UPDATE forms SET sectionsFingerprint = ${FINGERPRINT_FUNCTION}(sections)`,
     ],
   },
 ];
