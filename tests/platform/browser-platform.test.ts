@@ -62,6 +62,22 @@ describe('secure store', () => {
     expect(afterReload).toEqual({ kept: 'still here', user: null, keptAfterDeleteAll: null });
   });
 
+  it('gives the newest value after a read that a write overtook', async () => {
+    const seen = await session.page.evaluate(async () => {
+      const { BrowserSecureStore } = await importModule<SecureStoreModule>(
+        '/src/platform/secure-store/browser.ts',
+      );
+      await new BrowserSecureStore().write('race', 'old');
+      const store = new BrowserSecureStore();
+      const [first] = await Promise.all([store.read('race'), store.write('race', 'new')]);
+      const afterWrite = await store.read('race');
+      await store.delete('race');
+      return { first, afterWrite, afterDelete: await store.read('race') };
+    });
+    expect(['old', 'new']).toContain(seen.first);
+    expect(seen).toMatchObject({ afterWrite: 'new', afterDelete: null });
+  });
+
   it('keeps no plain text in IndexedDB, uses a fresh IV per value and a key that cannot be exported', async () => {
     const raw = await session.page.evaluate(async (token) => {
       const { BrowserSecureStore } = await importModule<SecureStoreModule>(

@@ -65,8 +65,47 @@ interface OpenStore {
 /** Secrets in IndexedDB, each sealed with AES-GCM under a fresh IV, bound to its entry name. */
 export class BrowserSecureStore implements SecureStore {
   private ready: Promise<OpenStore> | null = null;
+  /**
+   * Each entry as this page last read or wrote it. A request after a tap would otherwise wait for
+   * IndexedDB and a decryption, queued behind the page's own work, before it could be sent.
+   * A change replaces the entry at once, so a read it overtook is never what is kept.
+   */
+  private readonly known = new Map<string, Promise<string | null>>();
 
-  async read(name: string): Promise<string | null> {
+  read(name: string): Promise<string | null> {
+    return this.known.get(name) ?? this.keep(name, this.readStored(name));
+  }
+
+  async write(name: string, value: string | null): Promise<void> {
+    if (value === null) return this.delete(name);
+    await this.keep(
+      name,
+      this.writeStored(name, value).then(() => value),
+    );
+  }
+
+  async delete(name: string): Promise<void> {
+    await this.keep(
+      name,
+      this.change((store) => store.delete(name)).then(() => null),
+    );
+  }
+
+  async deleteAll(): Promise<void> {
+    this.known.clear();
+    await this.change((store) => store.clear());
+  }
+
+  private keep(name: string, value: Promise<string | null>): Promise<string | null> {
+    this.known.set(name, value);
+    // A failed read or change is tried again on the next read.
+    value.catch(() => {
+      if (this.known.get(name) === value) this.known.delete(name);
+    });
+    return value;
+  }
+
+  private async readStored(name: string): Promise<string | null> {
     const { db, key } = await this.open();
     const sealed: unknown = await requestResult(db.transaction(ENTRIES).objectStore(ENTRIES).get(name));
     if (!isSealedValue(sealed)) return null;
@@ -84,9 +123,8 @@ export class BrowserSecureStore implements SecureStore {
     }
   }
 
-  async write(name: string, value: string | null): Promise<void> {
-    if (value === null) return this.delete(name);
-    const { db, key } = await this.open();
+  private async writeStored(name: string, value: string): Promise<void> {
+    const { key } = await this.open();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const ciphertext = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: entryLabel(name) },
@@ -94,20 +132,11 @@ export class BrowserSecureStore implements SecureStore {
       new TextEncoder().encode(value),
     );
     const sealed: SealedValue = { iv, ciphertext };
-    await this.change(db, (store) => store.put(sealed, name));
+    await this.change((store) => store.put(sealed, name));
   }
 
-  async delete(name: string): Promise<void> {
+  private async change(apply: (store: IDBObjectStore) => void): Promise<void> {
     const { db } = await this.open();
-    await this.change(db, (store) => store.delete(name));
-  }
-
-  async deleteAll(): Promise<void> {
-    const { db } = await this.open();
-    await this.change(db, (store) => store.clear());
-  }
-
-  private async change(db: IDBDatabase, apply: (store: IDBObjectStore) => void): Promise<void> {
     const transaction = db.transaction(ENTRIES, 'readwrite');
     apply(transaction.objectStore(ENTRIES));
     await transactionDone(transaction);

@@ -28,9 +28,9 @@ export class SectionScroll {
   }
 
   /**
-   * The focus on the section's heading at the next frame, once the section's first blocks are
-   * drawn: focusing lays the page out, which the frame does then anyway. Focus put elsewhere
-   * meanwhile stays there. Returns the cancellation.
+   * The focus on the section's heading at the next frame, once the section is in the page:
+   * focusing lays the page out, which the frame does then anyway. Focus put elsewhere meanwhile
+   * stays there. Returns the cancellation.
    */
   focusHeading(): () => void {
     const box = this.box;
