@@ -1,4 +1,5 @@
 /* eslint-disable no-console -- the one place that writes to the console */
+import { whenIdle } from './when-idle';
 
 /**
  * The app's console diagnostics. Everything goes through here so that tests can
@@ -53,9 +54,10 @@ class ConsoleWriter {
   private schedule(): void {
     if (this.scheduled) return;
     this.scheduled = true;
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback((deadline) => this.write(deadline), { timeout: LONGEST_CONSOLE_DELAY_MS });
-    else setTimeout(() => this.writeAll(), 0);
+    whenIdle((deadline) => (deadline ? this.write(deadline) : this.writeAll()), {
+      timeoutMs: LONGEST_CONSOLE_DELAY_MS,
+      fallbackMs: 0,
+    });
   }
 
   private write(deadline: IdleDeadline): void {
