@@ -4,7 +4,7 @@ import type { AppForm } from '../../models/form';
 import { ApiService } from '../../services/ApiService';
 import { startRelay, useSyncWorld } from '../../../tests/support/sync-world';
 import { startLoopbackServer } from '../../../tests/support/loopback-server';
-import { FormsListController, type FormsListState } from './FormsListController';
+import { FormsListController, formsListDeps, type FormsListState } from './FormsListController';
 import { INITIAL_SYSTEM_STATUS, UNAVAILABLE_SYSTEM_STATUS, UNKNOWN_SYSTEM_STATUS } from './forms-list-rules';
 
 describe('FormsListController', () => {
@@ -19,19 +19,10 @@ describe('FormsListController', () => {
     const api = new ApiService(platform, baseUrl);
     const sync = world.startSync(baseUrl);
     return new FormsListController(
-      {
-        getStoredForms: () => {
-          onStoredRead?.();
-          return database.getForms();
-        },
-        saveForms: (forms, answerDigest) => database.saveForms(forms, answerDigest),
-        holdsFormsAnswer: (answerDigest) => database.holdsFormsAnswer(answerDigest),
-        getAssignedForms: () => api.getAssignedFormsAnswer(),
-        getHealth: () => api.getHealth(),
-        connectivity: () => platform.connectivity.current(),
-        onConnectivityChange: (listener) => platform.connectivity.onChange(listener),
-        checkForFormUpdatesAndAutoDelete: () => sync.checkForFormUpdatesAndAutoDelete(),
-      },
+      formsListDeps({ database, api, connectivity: platform.connectivity, sync }, () => {
+        onStoredRead?.();
+        return database.getForms();
+      }),
       stored,
     );
   }

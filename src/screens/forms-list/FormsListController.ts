@@ -3,7 +3,10 @@ import { log } from '../../lib/logger';
 import { idleMoment } from '../../lib/when-idle';
 import type { AppForm } from '../../models/form';
 import type { JsonObject } from '../../models/json-read';
-import type { ConnectivityState } from '../../platform/connectivity/types';
+import type { Connectivity, ConnectivityState } from '../../platform/connectivity/types';
+import type { DatabaseService } from '../../database/DatabaseService';
+import type { ApiService } from '../../services/ApiService';
+import type { SyncService } from '../../services/sync/SyncService';
 import type { AssignedFormsAnswer } from '../../services/forms-answer';
 import { ScreenState } from '../screen-state';
 import {
@@ -39,6 +42,28 @@ export interface FormsListDeps {
   onConnectivityChange(listener: (state: ConnectivityState) => void): () => void;
   /** Applies changed auto-delete flags; started, never waited for. */
   checkForFormUpdatesAndAutoDelete(): Promise<void>;
+}
+
+/** What the list needs, from the signed-in worker's database, the API client, the network and sync. */
+export function formsListDeps(
+  {
+    database,
+    api,
+    connectivity,
+    sync,
+  }: { database: DatabaseService; api: ApiService; connectivity: Connectivity; sync: SyncService },
+  getStoredForms: () => Promise<AppForm[]>,
+): FormsListDeps {
+  return {
+    getStoredForms,
+    saveForms: (forms, answerDigest) => database.saveForms(forms, answerDigest),
+    holdsFormsAnswer: (answerDigest) => database.holdsFormsAnswer(answerDigest),
+    getAssignedForms: () => api.getAssignedFormsAnswer(),
+    getHealth: () => api.getHealth(),
+    connectivity: () => connectivity.current(),
+    onConnectivityChange: (listener) => connectivity.onChange(listener),
+    checkForFormUpdatesAndAutoDelete: () => sync.checkForFormUpdatesAndAutoDelete(),
+  };
 }
 
 /** The longest a changed set of forms waits for an idle moment before it is read anyway. */

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useAppServices } from '../../app/platform-context';
 import { signedInDatabase } from '../../app/use-auth';
-import { FormsListController, type FormsListState } from './FormsListController';
+import { FormsListController, formsListDeps, type FormsListState } from './FormsListController';
 
 /** The forms tab's controller, made once per showing of the tab with the app's services. */
 export function useFormsList(): { controller: FormsListController; state: FormsListState } {
@@ -11,16 +11,10 @@ export function useFormsList(): { controller: FormsListController; state: FormsL
     const database = signedInDatabase(services);
     const taken = services.storedForms.take(database.userId);
     return new FormsListController(
-      {
-        getStoredForms: () => taken?.forms ?? database.getForms(),
-        saveForms: (forms, answerDigest) => database.saveForms(forms, answerDigest),
-        holdsFormsAnswer: (answerDigest) => database.holdsFormsAnswer(answerDigest),
-        getAssignedForms: () => api.getAssignedFormsAnswer(),
-        getHealth: () => api.getHealth(),
-        connectivity: () => platform.connectivity.current(),
-        onConnectivityChange: (listener) => platform.connectivity.onChange(listener),
-        checkForFormUpdatesAndAutoDelete: () => sync.checkForFormUpdatesAndAutoDelete(),
-      },
+      formsListDeps(
+        { database, api, connectivity: platform.connectivity, sync },
+        () => taken?.forms ?? database.getForms(),
+      ),
       taken?.answered,
     );
   });
