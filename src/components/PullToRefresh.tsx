@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppColors } from '../app/theme';
-import { Spinner } from './Spinner';
+import { ARC_LENGTH, ProgressArc, Spinner } from './Spinner';
 import { writeStylesOnce } from './static-styles';
 
 /** How far (CSS px, after damping) a pull must travel to start a refresh. */
@@ -161,9 +161,6 @@ export function PullToRefresh({ onRefresh, refreshing, children, scrollRef }: Pu
   );
 }
 
-// The arc of the pull's progress circle, in the units of its view box.
-const ARC_LENGTH = 2 * Math.PI * 20.2;
-
 /** How far the pull has gone towards a refresh, as an arc drawn from the top. */
 function PullProgress({ percent }: { percent: number }) {
   return (
@@ -176,19 +173,12 @@ function PullProgress({ percent }: { percent: number }) {
       aria-valuemax={100}
       style={{ width: 22, height: 22 }}
     >
-      <svg viewBox="22 22 44 44">
-        <circle
-          cx="44"
-          cy="44"
-          r="20.2"
-          fill="none"
-          strokeWidth="3.6"
-          style={{
-            strokeDasharray: ARC_LENGTH.toFixed(3),
-            strokeDashoffset: `${(((100 - percent) / 100) * ARC_LENGTH).toFixed(3)}px`,
-          }}
-        />
-      </svg>
+      <ProgressArc
+        circleStyle={{
+          strokeDasharray: ARC_LENGTH.toFixed(3),
+          strokeDashoffset: `${(((100 - percent) / 100) * ARC_LENGTH).toFixed(3)}px`,
+        }}
+      />
     </span>
   );
 }

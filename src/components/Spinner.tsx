@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { AppColors } from '../app/theme';
 import { writeStylesOnce } from './static-styles';
 
@@ -40,9 +41,22 @@ export function Spinner({
       aria-label={label}
       style={{ width: size, height: size }}
     >
-      <svg viewBox="22 22 44 44">
-        <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
-      </svg>
+      <ProgressArc />
     </span>
+  );
+}
+
+// Material's circular progress: a circle of radius 20.2 in a 44-unit box.
+const RADIUS = 20.2;
+
+/** The length of the progress circle's whole arc, in the units of its view box. */
+export const ARC_LENGTH = 2 * Math.PI * RADIUS;
+
+/** The circle a progress indicator draws; its style sets how much of the arc shows. */
+export function ProgressArc({ circleStyle }: { circleStyle?: CSSProperties }) {
+  return (
+    <svg viewBox="22 22 44 44">
+      <circle cx="44" cy="44" r={RADIUS} fill="none" strokeWidth="3.6" style={circleStyle} />
+    </svg>
   );
 }
