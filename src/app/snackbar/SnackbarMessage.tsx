@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { appFontFamily } from '../theme';
 import { Tones } from '../../lib/palette';
 import {
-  AlertErrorOutlineIcon,
   AlertInfoOutlinedIcon,
+  ErrorOutlineOutlinedIcon,
   ReportProblemOutlinedIcon,
   SuccessOutlinedIcon,
   type IconComponent,
@@ -30,7 +30,7 @@ const filledColours: Readonly<Record<SnackbarSeverity, string>> = {
 };
 
 const icons: Readonly<Record<SnackbarSeverity, IconComponent>> = {
-  error: AlertErrorOutlineIcon,
+  error: ErrorOutlineOutlinedIcon,
   success: SuccessOutlinedIcon,
   warning: ReportProblemOutlinedIcon,
   info: AlertInfoOutlinedIcon,
