@@ -17,7 +17,6 @@ const defaultInsetPx = 16;
 export function SnackbarProvider({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<ShownMessage | null>(null);
   const [open, setOpen] = useState(false);
-  const [goneId, setGoneId] = useState<number | null>(null);
   const [insetClaims, setInsetClaims] = useState<InsetClaim[]>([]);
   const nextId = useRef(0);
 
@@ -37,7 +36,7 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   // A closed message stays while it fades out.
   useEffect(() => {
     if (open || message === null) return;
-    const timer = setTimeout(() => setGoneId(message.id), EXIT_MS);
+    const timer = setTimeout(() => setMessage(null), EXIT_MS);
     return () => clearTimeout(timer);
   }, [open, message]);
 
@@ -54,7 +53,7 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   return (
     <SnackbarContext.Provider value={api}>
       {children}
-      {message && message.id !== goneId && (
+      {message && (
         <SnackbarMessage
           key={message.id}
           message={message}
