@@ -132,7 +132,10 @@ export class DatabaseService {
     return readableForms(await this.getFormSummaries());
   }
 
-  /** The summaries of the user's active stored forms, in the order the rows come back; no definition is read. */
+  /**
+   * The summaries of the user's active stored forms, in the order the rows come back; no definition
+   * is read. A row whose definition is not JSON is left out.
+   */
   async getFormSummaries(): Promise<FormSummary[]> {
     const [, selected] = await this.connection.run((db) =>
       db.transaction([
@@ -143,7 +146,11 @@ export class DatabaseService {
         },
       ]),
     );
-    return formSummariesFromRows(selected?.rows ?? []);
+    const rows = selected?.rows ?? [];
+    const summaries = await formSummariesFromRows(rows);
+    // A row left out is stored again by the next refresh, even from an unchanged server answer.
+    if (summaries.length < rows.length) await this.forgetFormsAnswer();
+    return summaries;
   }
 
   /** Forgets which server answer the stored forms were written from, so the next refresh stores the server's set again. */
