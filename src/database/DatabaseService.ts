@@ -1,6 +1,7 @@
 import { log } from '../lib/logger';
 import type { AppForm } from '../models/form';
 import type { Submission, SyncStatus } from '../models/submission';
+import { claimUnownedForms, readActiveFormRows } from './active-form-rows';
 import type { DatabaseConnection } from './connection';
 import type { SqlStatement, SqlValue } from './driver';
 import {
@@ -12,7 +13,6 @@ import {
   submissionFromRow,
   submissionRow,
 } from './rows';
-import { NO_OWNER } from './schema';
 
 export interface SyncStateEntry {
   clientId: string;
@@ -78,7 +78,7 @@ export class DatabaseService {
     const rows = forms.map((form) => formRow(form, this.userId));
     await this.connection.run(async (db) => {
       const [, selected] = await db.transaction([
-        this.claimUnownedForms(),
+        claimUnownedForms(this.userId),
         { sql: 'SELECT * FROM forms WHERE userId = ?', params: [this.userId] },
       ]);
       await db.transaction([
@@ -126,13 +126,7 @@ export class DatabaseService {
 
   /** The user's active stored forms, in the order the rows come back. */
   async getForms(): Promise<AppForm[]> {
-    const [, selected] = await this.connection.run((db) =>
-      db.transaction([
-        this.claimUnownedForms(),
-        { sql: 'SELECT * FROM forms WHERE userId = ? AND isActive = 1', params: [this.userId] },
-      ]),
-    );
-    return formsFromRows(selected?.rows ?? []);
+    return formsFromRows(await readActiveFormRows(this.connection, this.userId));
   }
 
   /** Stores a submission over any row with the same id or the same client id. */
@@ -244,11 +238,6 @@ export class DatabaseService {
       sql: `${statement} WHERE userId = ? AND clientId IN (${placeholders(ids.length)})`,
       params: [this.userId, ...ids],
     }));
-  }
-
-  // Forms stored before they had an owner go to the first worker who reads forms.
-  private claimUnownedForms(): SqlStatement {
-    return { sql: 'UPDATE forms SET userId = ? WHERE userId = ?', params: [this.userId, NO_OWNER] };
   }
 
   /** Which of these paths the answers of any worker's stored submission name, as a whole text. */
