@@ -7,6 +7,7 @@ import type { AuthProvider } from '../providers/AuthProvider';
 import { FormStatusChecker } from '../services/FormStatusChecker';
 import { StoredFormsRead } from '../screens/forms-list/stored-forms-read';
 import { SyncService } from '../services/sync/SyncService';
+import { PageOpening } from './page-opening';
 import type { AppServices, ShellServices } from './platform-context';
 
 /**
@@ -31,6 +32,7 @@ export function composeSignedInServices(
     sync: new SyncService({ platform, openDatabase, api }),
     editors,
     storedForms,
+    pageOpening: new PageOpening(),
     signedInServices: () => composed,
   };
   const composed = Promise.resolve(services);

@@ -39,10 +39,13 @@ export function FormsListScreen() {
     (form: AppForm) => {
       if (opening.current) return;
       opening.current = true;
-      void prepareFormFillPage(services, form).then((page) => {
-        opening.current = false;
-        void navigation.push(page);
-      });
+      services.pageOpening.track(
+        prepareFormFillPage(services, form).then((page) => {
+          opening.current = false;
+          void navigation.push(page);
+          return new Promise((shown) => afterNextPaint(() => shown(undefined)));
+        }),
+      );
     },
     [navigation, services],
   );
