@@ -65,7 +65,8 @@ describe('the services the app is built from', () => {
     expect(services.storedForms.take('someone-else')).toBeNull();
     await services.auth.logout();
     expect(await services.auth.login(server.worker.email, server.worker.password)).toBe(true);
-    expect(await services.storedForms.take(server.worker.id)?.forms).toEqual(stored);
+    const taken = await services.storedForms.take(server.worker.id)?.forms;
+    expect(taken?.map((summary) => summary.form())).toEqual(stored);
     services.sync.dispose();
   });
 });

@@ -51,7 +51,7 @@ function readFormsOnSignIn(
   let signedIn: string | null = null;
   const follow = () => {
     const user = auth.isLoading ? signedIn : (auth.user?.id ?? null);
-    if (user !== null && user !== signedIn) storedForms.begin(user, () => openDatabase(user).getForms());
+    if (user !== null && user !== signedIn) storedForms.begin(user, () => openDatabase(user).getFormSummaries());
     signedIn = user;
   };
   auth.subscribe(follow);

@@ -1,13 +1,16 @@
 import { log } from '../lib/logger';
 import type { AppForm } from '../models/form';
+import type { FormSummary } from '../models/form-summary';
 import type { Submission, SyncStatus } from '../models/submission';
 import type { DatabaseConnection } from './connection';
 import type { SqlStatement, SqlValue } from './driver';
 import {
   FORM_COLUMNS,
   SUBMISSION_COLUMNS,
-  formsFromRows,
+  FORM_SUMMARY_COLUMNS,
   formRow,
+  formSummariesFromRows,
+  readableForms,
   readableRows,
   submissionFromRow,
   submissionRow,
@@ -126,13 +129,26 @@ export class DatabaseService {
 
   /** The user's active stored forms, in the order the rows come back. */
   async getForms(): Promise<AppForm[]> {
+    return readableForms(await this.getFormSummaries());
+  }
+
+  /** The summaries of the user's active stored forms, in the order the rows come back; no definition is read. */
+  async getFormSummaries(): Promise<FormSummary[]> {
     const [, selected] = await this.connection.run((db) =>
       db.transaction([
         this.claimUnownedForms(),
-        { sql: 'SELECT * FROM forms WHERE userId = ? AND isActive = 1', params: [this.userId] },
+        {
+          sql: `SELECT ${FORM_SUMMARY_COLUMNS} FROM forms WHERE userId = ? AND isActive = 1`,
+          params: [this.userId],
+        },
       ]),
     );
-    return formsFromRows(selected?.rows ?? []);
+    return formSummariesFromRows(selected?.rows ?? []);
+  }
+
+  /** Forgets which server answer the stored forms were written from, so the next refresh stores the server's set again. */
+  async forgetFormsAnswer(): Promise<void> {
+    await this.run('DELETE FROM forms_answers WHERE userId = ?', [this.userId]);
   }
 
   /** Stores a submission over any row with the same id or the same client id. */

@@ -13,7 +13,7 @@ export function useFormsList(): { controller: FormsListController; state: FormsL
     return new FormsListController(
       formsListDeps(
         { database, api, connectivity: platform.connectivity, sync, pageOpening },
-        () => taken?.forms ?? database.getForms(),
+        () => taken?.forms ?? database.getFormSummaries(),
       ),
       taken?.answered,
     );
