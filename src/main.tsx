@@ -38,7 +38,8 @@ function start(): void {
   }
 
   const services = composeShellServices(platform, database.connection, {
-    onSignedInComposed: (signedIn) => attachSyncServiceToShell(signedIn.shellMoments, signedIn.sync),
+    onSignedInComposed: (signedIn) =>
+      attachSyncServiceToShell(signedIn.shellMoments, signedIn.sync, signedIn.pageOpening),
   });
   // The service worker's downloads and the barcode reader's wait for the first screen.
   afterFirstScreen(services.auth, () => {

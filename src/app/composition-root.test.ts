@@ -69,7 +69,8 @@ describe('the services the app is built from', () => {
     expect(services.storedForms.take('someone-else')).toBeNull();
     await services.auth.logout();
     expect(await services.auth.login(server.worker.email, server.worker.password)).toBe(true);
-    expect(await services.storedForms.take(server.worker.id)?.forms).toEqual(stored);
+    const taken = await services.storedForms.take(server.worker.id)?.forms;
+    expect(taken?.map((summary) => summary.form())).toEqual(stored);
     services.sync.dispose();
   });
 
@@ -89,7 +90,8 @@ describe('the services the app is built from', () => {
     expect(formReads()).toBe(1);
 
     const services = composeSignedInServices(shell, testDb.connection, createEditorRegistry());
-    expect(await services.storedForms.take(server.worker.id)?.forms).toEqual(stored);
+    const taken = await services.storedForms.take(server.worker.id)?.forms;
+    expect(taken?.map((summary) => summary.form())).toEqual(stored);
     expect(formReads()).toBe(1);
     services.sync.dispose();
   });

@@ -3,10 +3,11 @@ import type { FieldEditorRegistry } from '../components/fields/field-editors';
 import type { DatabaseConnection } from '../database/connection';
 import { DatabaseService, storedMediaNames } from '../database/DatabaseService';
 import { RecoveryStore } from '../database/RecoveryStore';
-import { formsFromRows } from '../database/rows';
+import { formSummariesFromRows } from '../database/rows';
 import { FormStatusChecker } from '../services/FormStatusChecker';
 import { StoredFormsRead } from '../screens/forms-list/stored-forms-read';
 import { SyncService } from '../services/sync/SyncService';
+import { PageOpening } from './page-opening';
 import type { AppServices, ShellServices } from './platform-context';
 
 /**
@@ -21,7 +22,9 @@ export function composeSignedInServices(
   const { platform, api } = shell;
   const openDatabase = (userId: string) => new DatabaseService(connection, userId);
   const storedForms = new StoredFormsRead();
-  shell.formRows.follow((userId, rows) => storedForms.begin(userId, async () => formsFromRows(await rows)));
+  shell.formRows.follow((userId, rows) =>
+    storedForms.begin(userId, async () => formSummariesFromRows(await rows)),
+  );
   const services: AppServices = {
     ...shell,
     openDatabase,
@@ -31,6 +34,7 @@ export function composeSignedInServices(
     sync: new SyncService({ platform, openDatabase, api }),
     editors,
     storedForms,
+    pageOpening: new PageOpening(),
     signedInServices: () => composed,
   };
   const composed = Promise.resolve(services);

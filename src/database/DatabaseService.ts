@@ -1,5 +1,6 @@
 import { log } from '../lib/logger';
 import type { AppForm } from '../models/form';
+import type { FormSummary } from '../models/form-summary';
 import type { Submission, SyncStatus } from '../models/submission';
 import { claimUnownedForms, readActiveFormRows } from './active-form-rows';
 import type { DatabaseConnection } from './connection';
@@ -7,8 +8,9 @@ import type { SqlStatement, SqlValue } from './driver';
 import {
   FORM_COLUMNS,
   SUBMISSION_COLUMNS,
-  formsFromRows,
   formRow,
+  formSummariesFromRows,
+  readableForms,
   readableRows,
   submissionFromRow,
   submissionRow,
@@ -126,7 +128,17 @@ export class DatabaseService {
 
   /** The user's active stored forms, in the order the rows come back. */
   async getForms(): Promise<AppForm[]> {
-    return formsFromRows(await readActiveFormRows(this.connection, this.userId));
+    return readableForms(await this.getFormSummaries());
+  }
+
+  /** The summaries of the user's active stored forms, in the order the rows come back; no definition is read. */
+  async getFormSummaries(): Promise<FormSummary[]> {
+    return formSummariesFromRows(await readActiveFormRows(this.connection, this.userId));
+  }
+
+  /** Forgets which server answer the stored forms were written from, so the next refresh stores the server's set again. */
+  async forgetFormsAnswer(): Promise<void> {
+    await this.run('DELETE FROM forms_answers WHERE userId = ?', [this.userId]);
   }
 
   /** Stores a submission over any row with the same id or the same client id. */

@@ -13,7 +13,14 @@ export function claimUnownedForms(userId: string): SqlStatement {
   return { sql: 'UPDATE forms SET userId = ? WHERE userId = ?', params: [userId, NO_OWNER] };
 }
 
-/** The rows of the worker's active stored forms, in the order they come back. */
+/**
+ * What a read of stored forms selects: every column, and the section count SQLite works out from
+ * the definition, off the page's thread; null when the definition is not JSON.
+ */
+export const FORM_SUMMARY_COLUMNS =
+  '*, CASE WHEN json_valid(sections) THEN json_array_length(sections) END AS sectionCount';
+
+/** The rows of the worker's active stored forms, selected with `FORM_SUMMARY_COLUMNS`, in the order they come back. */
 export async function readActiveFormRows(
   connection: DatabaseConnection,
   userId: string,
@@ -21,7 +28,10 @@ export async function readActiveFormRows(
   const [, selected] = await connection.run((db) =>
     db.transaction([
       claimUnownedForms(userId),
-      { sql: 'SELECT * FROM forms WHERE userId = ? AND isActive = 1', params: [userId] },
+      {
+        sql: `SELECT ${FORM_SUMMARY_COLUMNS} FROM forms WHERE userId = ? AND isActive = 1`,
+        params: [userId],
+      },
     ]),
   );
   return selected?.rows ?? [];
