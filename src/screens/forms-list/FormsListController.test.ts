@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { PageOpening } from '../../app/page-opening';
 import { buildForm } from '../../../tests/support/model-builders';
 import { FINGERPRINT_FUNCTION } from '../../database/driver';
 import { summaryOf, type FormSummary } from '../../models/form-summary';
@@ -13,14 +14,23 @@ describe('FormsListController', () => {
 
   function controllerOn(
     baseUrl = world.server.apiBase,
-    { stored, onStoredRead }: { stored?: readonly FormSummary[]; onStoredRead?: () => void } = {},
+    {
+      stored,
+      onStoredRead,
+      api = new ApiService(world.platform, baseUrl),
+      pageOpening = new PageOpening(),
+    }: {
+      stored?: readonly FormSummary[];
+      onStoredRead?: () => void;
+      api?: ApiService;
+      pageOpening?: PageOpening;
+    } = {},
   ): FormsListController {
     // This test's phone: a controller a test leaves running must not write into the next test's database.
     const { database, platform } = world;
-    const api = new ApiService(platform, baseUrl);
     const sync = world.startSync(baseUrl);
     return new FormsListController(
-      formsListDeps({ database, api, connectivity: platform.connectivity, sync }, () => {
+      formsListDeps({ database, api, connectivity: platform.connectivity, sync, pageOpening }, () => {
         onStoredRead?.();
         return database.getFormSummaries();
       }),
@@ -108,6 +118,27 @@ describe('FormsListController', () => {
     controller.start();
     await until((s) => titles(s).join() === seeded.join() && s.systemStatus !== INITIAL_SYSTEM_STATUS);
     expect(reads).toBe(0);
+    controller.dispose();
+    await world.databaseIdle();
+  });
+
+  it('a form tapped as the tab starts opens first; the server is asked once its page has shown', async () => {
+    const early = [summaryOf(buildForm({ id: 'early', title: 'Early' }))];
+    const seeded = await assignedTitles();
+    const api = new ApiService(world.platform, world.server.apiBase);
+    const asked = [vi.spyOn(api, 'getHealth'), vi.spyOn(api, 'getAssignedFormsAnswer')];
+    const pageOpening = new PageOpening();
+    let shown!: () => void;
+    pageOpening.track(new Promise<void>((resolve) => (shown = resolve)));
+    const controller = controllerOn(undefined, { stored: early, api, pageOpening });
+    const { until } = watch(controller);
+    controller.start();
+    await world.databaseIdle();
+    expect(asked.map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+    expect(controller.getState()).toMatchObject({ allForms: early, systemStatus: INITIAL_SYSTEM_STATUS });
+
+    shown();
+    await until((s) => titles(s).join() === seeded.join() && s.systemStatus === 'ready');
     controller.dispose();
     await world.databaseIdle();
   });
@@ -262,6 +293,7 @@ describe('FormsListController badges', () => {
         connectivity: () => world.platform.connectivity.current(),
         onConnectivityChange: (listener) => world.platform.connectivity.onChange(listener),
         checkForFormUpdatesAndAutoDelete: () => Promise.resolve(),
+        pageOpened: () => Promise.resolve(),
       });
       world.platform.connectivity.state = 'none';
       controller.start();

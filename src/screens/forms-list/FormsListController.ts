@@ -5,6 +5,7 @@ import type { AppForm } from '../../models/form';
 import { summaryOf, type FormSummary } from '../../models/form-summary';
 import type { JsonObject } from '../../models/json-read';
 import type { Connectivity, ConnectivityState } from '../../platform/connectivity/types';
+import type { PageOpening } from '../../app/page-opening';
 import type { DatabaseService } from '../../database/DatabaseService';
 import type { ApiService } from '../../services/ApiService';
 import type { SyncService } from '../../services/sync/SyncService';
@@ -45,6 +46,8 @@ export interface FormsListDeps {
   onConnectivityChange(listener: (state: ConnectivityState) => void): () => void;
   /** Applies changed auto-delete flags; started, never waited for. */
   checkForFormUpdatesAndAutoDelete(): Promise<void>;
+  /** Resolves once a form tapped on the list has shown: at once when none is opening. */
+  pageOpened(): Promise<void>;
 }
 
 /** What the list needs, from the signed-in worker's database, the API client, the network and sync. */
@@ -54,7 +57,14 @@ export function formsListDeps(
     api,
     connectivity,
     sync,
-  }: { database: DatabaseService; api: ApiService; connectivity: Connectivity; sync: SyncService },
+    pageOpening,
+  }: {
+    database: DatabaseService;
+    api: ApiService;
+    connectivity: Connectivity;
+    sync: SyncService;
+    pageOpening: PageOpening;
+  },
   getStoredForms: () => Promise<FormSummary[]>,
 ): FormsListDeps {
   return {
@@ -67,6 +77,7 @@ export function formsListDeps(
     connectivity: () => connectivity.current(),
     onConnectivityChange: (listener) => connectivity.onChange(listener),
     checkForFormUpdatesAndAutoDelete: () => sync.checkForFormUpdatesAndAutoDelete(),
+    pageOpened: () => pageOpening.settled(),
   };
 }
 
@@ -151,8 +162,12 @@ export class FormsListController {
     await this.syncForms();
   }
 
-  /** Replaces the set with the server's; keeps the old one when anything fails. Never throws. */
+  /**
+   * Replaces the set with the server's; keeps the old one when anything fails. Never throws. A form
+   * tapped meanwhile opens first: its page needs the main thread and the network more.
+   */
   async syncForms(): Promise<void> {
+    await this.deps.pageOpened();
     try {
       const answer = await this.deps.getAssignedForms();
       // The stored forms were written from this very answer: reading and writing it again changes nothing.
@@ -218,6 +233,7 @@ export class FormsListController {
   }
 
   private async checkConnectivityAndHealth(): Promise<void> {
+    await this.deps.pageOpened();
     try {
       const connection = await this.deps.connectivity();
       this.state.update({ online: connection !== 'none' });

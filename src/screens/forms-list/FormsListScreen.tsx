@@ -46,10 +46,13 @@ export function FormsListScreen() {
         return;
       }
       opening.current = true;
-      void prepareFormFillPage(services, form).then((page) => {
-        opening.current = false;
-        void navigation.push(page);
-      });
+      services.pageOpening.track(
+        prepareFormFillPage(services, form).then((page) => {
+          opening.current = false;
+          void navigation.push(page);
+          return new Promise((shown) => afterNextPaint(() => shown(undefined)));
+        }),
+      );
     },
     [controller, navigation, services, showMessage],
   );
