@@ -10,7 +10,7 @@ import {
 import { writeStylesOnce } from '../../components/static-styles';
 import { StatusPill } from '../../components/StatusPill';
 import { sectionCountText } from './forms-list-rules';
-import type { AppForm } from '../../models/form';
+import type { FormSummary } from '../../models/form-summary';
 import { Tones } from '../../lib/palette';
 
 export const autoDeleteColour = Tones.orange600;
@@ -46,8 +46,8 @@ const CSS = `.form-card {
 .form-card .description, .form-card .badges { margin-top: 10px; }`;
 
 export interface FormCardProps {
-  form: AppForm;
-  onOpen: (form: AppForm) => void;
+  form: FormSummary;
+  onOpen: (form: FormSummary) => void;
 }
 
 let inertDocument: Document | undefined;
@@ -80,7 +80,7 @@ export const FormCard = memo(function FormCard({ form, onOpen }: FormCardProps) 
           <div className="text">
             <h2 className="clamped">{form.title}</h2>
             <p className="counts">
-              <span>{sectionCountText(form.sections.length)}</span>
+              <span>{sectionCountText(form.sectionCount)}</span>
               <span className="dot" aria-hidden>
                 ·
               </span>
