@@ -50,7 +50,6 @@ export function FormsListScreen() {
         prepareFormFillPage(services, form).then((page) => {
           opening.current = false;
           void navigation.push(page);
-          return new Promise((shown) => afterNextPaint(() => shown(undefined)));
         }),
       );
     },
