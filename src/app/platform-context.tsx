@@ -11,6 +11,7 @@ import type { SyncService } from '../services/sync/SyncService';
 import type { StoredFormsRead } from '../screens/forms-list/stored-forms-read';
 import type { PageOpening } from './page-opening';
 import type { ShellMoments } from './shell-moments';
+import type { SignInFormRows } from './sign-in-form-rows';
 
 /** What the root and the sign-in screen need: built at start by `composeShellServices`. */
 export interface ShellServices {
@@ -18,6 +19,8 @@ export interface ShellServices {
   api: ApiService;
   auth: AuthProvider;
   shellMoments: ShellMoments;
+  /** The signed-in worker's stored form rows, read before the signed-in screens' code has loaded. */
+  formRows: SignInFormRows;
   /** The signed-in screens' services (their code comes with those screens), composed once on the first call. */
   signedInServices: () => Promise<AppServices>;
 }

@@ -44,14 +44,21 @@ export interface StartingDatabase {
   ready: Promise<void>;
 }
 
+/** A new database worker; null outside a secure context, which lacks the storage it needs. */
+export function startDatabaseWorker(): Worker | null {
+  return window.isSecureContext
+    ? new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' })
+    : null;
+}
+
 /**
- * Starts opening the page's database without waiting for it, so screens that
+ * Starts opening the page's database in `worker` without waiting for it, so screens that
  * do not read it can show meanwhile. `ready` fails with a `DatabaseStartupError`
  * whose message explains why (another tab has it, storage refused or full, no file system).
  */
-export function beginBrowserDatabase(): StartingDatabase {
+export function beginBrowserDatabase(worker: Worker | null = startDatabaseWorker()): StartingDatabase {
   // Storage and offline start exist only in secure contexts; the failure would otherwise read as an old browser.
-  if (!window.isSecureContext) {
+  if (worker === null) {
     const insecure = new DatabaseStartupError(INSECURE_CONNECTION_MESSAGE);
     return {
       connection: new DatabaseConnection(() => Promise.reject(insecure)),
@@ -60,7 +67,7 @@ export function beginBrowserDatabase(): StartingDatabase {
   }
   // The worker takes the tab lock, opens the file and prepares its schema on its own, and the
   // statements sent meanwhile wait there, so no step waits for a turn of this busy thread.
-  const driver = new WorkerSqlDriver(new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' }));
+  const driver = new WorkerSqlDriver(worker);
   // Asked beside the opening, not before it: a browser may wait for the person's answer.
   void requestPersistentStorage();
   const ready = driver.open().catch((error: unknown) => {

@@ -109,13 +109,6 @@ function formRowText(values: readonly unknown[], fingerprint: string): string {
 const isForeign = (row: Row): boolean => row['readerId'] !== FORM_READER_ID;
 
 /**
- * What a read of stored forms selects: every column, and the section count SQLite works out from
- * the definition, off the page's thread; null when the definition is not JSON.
- */
-export const FORM_SUMMARY_COLUMNS =
-  '*, CASE WHEN json_valid(sections) THEN json_array_length(sections) END AS sectionCount';
-
-/**
  * The summaries of `rows` (selected with `FORM_SUMMARY_COLUMNS`) whose definitions are JSON; each
  * reads its whole form when asked. The checking reader is loaded only when a row needs it.
  */
