@@ -1,3 +1,5 @@
+// First, so that the database worker's thread starts ahead of the work the rest of the start queues.
+import { earlyDatabaseWorker } from './database/early-worker';
 import './zod-setup';
 import { createRoot } from 'react-dom/client';
 import { afterFirstScreen } from './app/after-first-screen';
@@ -29,14 +31,15 @@ function start(): void {
   try {
     platform = createBrowserPlatform();
     // The shell shows while the database opens; only what reads it waits.
-    database = beginBrowserDatabase();
+    database = beginBrowserDatabase(earlyDatabaseWorker());
   } catch (error) {
     showStartupFailure(error);
     return;
   }
 
   const services = composeShellServices(platform, database.connection, {
-    onSignedInComposed: (signedIn) => attachSyncServiceToShell(signedIn.shellMoments, signedIn.sync),
+    onSignedInComposed: (signedIn) =>
+      attachSyncServiceToShell(signedIn.shellMoments, signedIn.sync, signedIn.pageOpening),
   });
   // The service worker's downloads and the barcode reader's wait for the first screen.
   afterFirstScreen(services.auth, () => {

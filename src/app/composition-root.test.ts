@@ -5,7 +5,11 @@ import { buildForm } from '../../tests/support/model-builders';
 import { useTestDatabase } from '../../tests/support/database';
 import { createFakePlatform } from '../../tests/support/platform/fake-platform';
 import { startTestServer, type TestServer } from '../../tests/support/test-server';
+import { createEditorRegistry } from '../components/editor-registry';
+import { DatabaseService } from '../database/DatabaseService';
 import { composeAppServices } from './composition-root';
+import { composeShellServices } from './shell-services';
+import { composeSignedInServices } from './signed-in-services';
 
 describe('the services the app is built from', () => {
   const testDb = useTestDatabase();
@@ -65,7 +69,30 @@ describe('the services the app is built from', () => {
     expect(services.storedForms.take('someone-else')).toBeNull();
     await services.auth.logout();
     expect(await services.auth.login(server.worker.email, server.worker.password)).toBe(true);
-    expect(await services.storedForms.take(server.worker.id)?.forms).toEqual(stored);
+    const taken = await services.storedForms.take(server.worker.id)?.forms;
+    expect(taken?.map((summary) => summary.form())).toEqual(stored);
+    services.sync.dispose();
+  });
+
+  it('ask the database for the signed-in worker’s forms before the signed-in services exist, which then take that read', async () => {
+    const platform = createFakePlatform();
+    const shell = composeShellServices(platform, testDb.connection, { serverBaseUrl: server.apiBase });
+    const stored = [buildForm({ id: 'kept' })];
+    await new DatabaseService(testDb.connection, server.worker.id).saveForms(stored);
+    await vi.waitFor(() => expect(shell.auth.isLoading).toBe(false));
+    const formReads = () =>
+      testDb.statements.filter((statement) =>
+        statement.sql.includes('FROM forms WHERE userId = ? AND isActive = 1'),
+      ).length;
+
+    expect(await shell.auth.login(server.worker.email, server.worker.password)).toBe(true);
+    await testDb.connection.whenIdle();
+    expect(formReads()).toBe(1);
+
+    const services = composeSignedInServices(shell, testDb.connection, createEditorRegistry());
+    const taken = await services.storedForms.take(server.worker.id)?.forms;
+    expect(taken?.map((summary) => summary.form())).toEqual(stored);
+    expect(formReads()).toBe(1);
     services.sync.dispose();
   });
 });

@@ -9,7 +9,9 @@ import type { MediaNames } from '../services/media-cleanup';
 import type { FormStatusChecker } from '../services/FormStatusChecker';
 import type { SyncService } from '../services/sync/SyncService';
 import type { StoredFormsRead } from '../screens/forms-list/stored-forms-read';
+import type { PageOpening } from './page-opening';
 import type { ShellMoments } from './shell-moments';
+import type { SignInFormRows } from './sign-in-form-rows';
 
 /** What the root and the sign-in screen need: built at start by `composeShellServices`. */
 export interface ShellServices {
@@ -17,6 +19,8 @@ export interface ShellServices {
   api: ApiService;
   auth: AuthProvider;
   shellMoments: ShellMoments;
+  /** The signed-in worker's stored form rows, read before the signed-in screens' code has loaded. */
+  formRows: SignInFormRows;
   /** The signed-in screens' services (their code comes with those screens), composed once on the first call. */
   signedInServices: () => Promise<AppServices>;
 }
@@ -33,6 +37,8 @@ export interface AppServices extends ShellServices {
   editors: FieldEditorRegistry;
   /** The stored forms of the worker just signed in, read before the list shows. */
   storedForms: StoredFormsRead;
+  /** A tapped form on its way to the screen, which start-up work that can wait lets go first. */
+  pageOpening: PageOpening;
 }
 
 const ShellServicesContext = createContext<ShellServices | null>(null);

@@ -4,6 +4,7 @@ import { AuthProvider } from '../providers/AuthProvider';
 import { ApiService } from '../services/ApiService';
 import type { AppServices, ShellServices } from './platform-context';
 import { ShellMoments } from './shell-moments';
+import { SignInFormRows } from './sign-in-form-rows';
 
 export interface ShellOptions {
   /** Defaults to the configured server. */
@@ -24,15 +25,17 @@ export function composeShellServices(
 ): ShellServices {
   const api = new ApiService(platform, serverBaseUrl);
   let signedIn: Promise<AppServices> | null = null;
+  const auth = new AuthProvider(platform, api, {
+    // The signed-in screens' code is fetched beside the reading of the stored user, not after it;
+    // a failure shows where that code is used.
+    onStoredSignInFound: () => void shell.signedInServices().catch(() => undefined),
+  });
   const shell: ShellServices = {
     platform,
     api,
-    auth: new AuthProvider(platform, api, {
-      // The signed-in screens' code is fetched beside the reading of the stored user, not after it;
-      // a failure shows where that code is used.
-      onStoredSignInFound: () => void shell.signedInServices().catch(() => undefined),
-    }),
+    auth,
     shellMoments: new ShellMoments(),
+    formRows: new SignInFormRows(auth, connection),
     signedInServices: () =>
       (signedIn ??= Promise.all([import('./signed-in-services'), import('./MainScreen')]).then(
         ([{ composeSignedInServices }]) => {

@@ -3,10 +3,10 @@ import type { FieldEditorRegistry } from '../components/fields/field-editors';
 import type { DatabaseConnection } from '../database/connection';
 import { DatabaseService, storedMediaNames } from '../database/DatabaseService';
 import { RecoveryStore } from '../database/RecoveryStore';
-import type { AuthProvider } from '../providers/AuthProvider';
 import { FormStatusChecker } from '../services/FormStatusChecker';
 import { StoredFormsRead } from '../screens/forms-list/stored-forms-read';
 import { SyncService } from '../services/sync/SyncService';
+import { PageOpening } from './page-opening';
 import type { AppServices, ShellServices } from './platform-context';
 
 /**
@@ -21,7 +21,9 @@ export function composeSignedInServices(
   const { platform, api } = shell;
   const openDatabase = (userId: string) => new DatabaseService(connection, userId);
   const storedForms = new StoredFormsRead();
-  readFormsOnSignIn(shell.auth, storedForms, openDatabase);
+  shell.formRows.follow((userId, rows) =>
+    storedForms.begin(userId, async () => openDatabase(userId).summariesOfRows(await rows)),
+  );
   const services: AppServices = {
     ...shell,
     openDatabase,
@@ -31,27 +33,9 @@ export function composeSignedInServices(
     sync: new SyncService({ platform, openDatabase, api }),
     editors,
     storedForms,
+    pageOpening: new PageOpening(),
     signedInServices: () => composed,
   };
   const composed = Promise.resolve(services);
   return services;
-}
-
-/**
- * Begins the read of a worker's stored forms the moment they are known to be signed in (or at
- * once, when they already are), before the list's screen draws.
- */
-function readFormsOnSignIn(
-  auth: AuthProvider,
-  storedForms: StoredFormsRead,
-  openDatabase: (userId: string) => DatabaseService,
-): void {
-  let signedIn: string | null = null;
-  const follow = () => {
-    const user = auth.isLoading ? signedIn : (auth.user?.id ?? null);
-    if (user !== null && user !== signedIn) storedForms.begin(user, () => openDatabase(user).getForms());
-    signedIn = user;
-  };
-  auth.subscribe(follow);
-  follow();
 }

@@ -297,6 +297,56 @@ describe('forms', () => {
     expect(logged).toEqual([expect.stringMatching(/^Skipped an unreadable stored form "b": /) as string]);
     expect(inspect((file) => file.prepare('SELECT count(*) FROM forms').pluck().get())).toBe(3);
   });
+
+  it('reads the cards of stored forms without their definitions, each definition read once when asked for', async () => {
+    const rich = formFromJson(richFormJson({ id: 'a', description: null, autoDeleteAfterSync: true }));
+    await db.saveForms([rich, buildForm({ id: 'b', title: 'Damaged' }), buildForm({ id: 'c' })], 'digest-1');
+    const damaged = '[{"id":1}]';
+    const notJson = '[{';
+    inspectWritable((file) => {
+      const write = file.prepare('UPDATE forms SET sections = ?, sectionsFingerprint = ? WHERE id = ?');
+      write.run(damaged, textFingerprint(damaged), 'b');
+      write.run(notJson, textFingerprint(notJson), 'c');
+    });
+
+    const cards = await db.getFormSummaries();
+    expect(
+      cards.map(({ id, title, description, sectionCount, autoDeleteAfterSync }) => ({
+        id,
+        title,
+        description,
+        sectionCount,
+        autoDeleteAfterSync,
+      })),
+    ).toEqual([
+      { id: 'a', title: rich.title, description: '', sectionCount: 2, autoDeleteAfterSync: true },
+      {
+        id: 'b',
+        title: 'Damaged',
+        description: 'A short visit report',
+        sectionCount: 1,
+        autoDeleteAfterSync: false,
+      },
+    ]);
+    // A definition that is not JSON is known without reading it; one that does not make a form, only when read.
+    expect(logged).toEqual([expect.stringMatching(/^Skipped an unreadable stored form "c": /) as string]);
+    // So the next refresh stores the server's copy over it.
+    expect(await db.holdsFormsAnswer('digest-1')).toBe(false);
+    expect(cards[0]!.form()).toEqual(new AppForm({ ...rich, description: '' }));
+    expect(cards[0]!.form()).toBe(cards[0]!.form());
+    expect(() => cards[1]!.form()).toThrow();
+  });
+
+  it('forgets which server answer its forms came from, for this worker only', async () => {
+    const other = testDb.database('user-2');
+    await db.saveForms([buildForm()], 'digest-1');
+    await other.saveForms([buildForm()], 'digest-1');
+    await db.forgetFormsAnswer();
+    expect([await db.holdsFormsAnswer('digest-1'), await other.holdsFormsAnswer('digest-1')]).toEqual([
+      false,
+      true,
+    ]);
+  });
 });
 
 function inspectWritable(write: (file: Database.Database) => unknown): void {

@@ -1,18 +1,20 @@
 import { log } from '../lib/logger';
 import type { AppForm } from '../models/form';
+import type { FormSummary } from '../models/form-summary';
 import type { Submission, SyncStatus } from '../models/submission';
+import { claimUnownedForms, readActiveFormRows, type StoredRow } from './active-form-rows';
 import type { DatabaseConnection } from './connection';
 import type { SqlStatement, SqlValue } from './driver';
 import {
   FORM_COLUMNS,
   SUBMISSION_COLUMNS,
-  formsFromRows,
   formRow,
+  formSummariesFromRows,
+  readableForms,
   readableRows,
   submissionFromRow,
   submissionRow,
 } from './rows';
-import { NO_OWNER } from './schema';
 
 export interface SyncStateEntry {
   clientId: string;
@@ -78,7 +80,7 @@ export class DatabaseService {
     const rows = forms.map((form) => formRow(form, this.userId));
     await this.connection.run(async (db) => {
       const [, selected] = await db.transaction([
-        this.claimUnownedForms(),
+        claimUnownedForms(this.userId),
         { sql: 'SELECT * FROM forms WHERE userId = ?', params: [this.userId] },
       ]);
       await db.transaction([
@@ -126,13 +128,30 @@ export class DatabaseService {
 
   /** The user's active stored forms, in the order the rows come back. */
   async getForms(): Promise<AppForm[]> {
-    const [, selected] = await this.connection.run((db) =>
-      db.transaction([
-        this.claimUnownedForms(),
-        { sql: 'SELECT * FROM forms WHERE userId = ? AND isActive = 1', params: [this.userId] },
-      ]),
-    );
-    return formsFromRows(selected?.rows ?? []);
+    return readableForms(await this.getFormSummaries());
+  }
+
+  /**
+   * The summaries of the user's active stored forms, in the order the rows come back; no definition
+   * is read. A row whose definition is not JSON is left out.
+   */
+  async getFormSummaries(): Promise<FormSummary[]> {
+    return this.summariesOfRows(await readActiveFormRows(this.connection, this.userId));
+  }
+
+  /**
+   * The summaries of this worker's rows read with `readActiveFormRows`. A row left out is stored
+   * again by the next refresh, even from an unchanged server answer.
+   */
+  async summariesOfRows(rows: readonly StoredRow[]): Promise<FormSummary[]> {
+    const summaries = await formSummariesFromRows(rows);
+    if (summaries.length < rows.length) await this.forgetFormsAnswer();
+    return summaries;
+  }
+
+  /** Forgets which server answer the stored forms were written from, so the next refresh stores the server's set again. */
+  async forgetFormsAnswer(): Promise<void> {
+    await this.run('DELETE FROM forms_answers WHERE userId = ?', [this.userId]);
   }
 
   /** Stores a submission over any row with the same id or the same client id. */
@@ -244,11 +263,6 @@ export class DatabaseService {
       sql: `${statement} WHERE userId = ? AND clientId IN (${placeholders(ids.length)})`,
       params: [this.userId, ...ids],
     }));
-  }
-
-  // Forms stored before they had an owner go to the first worker who reads forms.
-  private claimUnownedForms(): SqlStatement {
-    return { sql: 'UPDATE forms SET userId = ? WHERE userId = ?', params: [this.userId, NO_OWNER] };
   }
 
   /** Which of these paths the answers of any worker's stored submission name, as a whole text. */

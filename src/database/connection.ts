@@ -9,11 +9,24 @@ import { prepareSchema } from './schema';
 
 export type DatabaseOpener = () => Promise<SqlDriver>;
 
+type SchemaPreparation = (driver: SqlDriver) => Promise<void>;
+
 export class DatabaseConnection {
   private connection: Promise<SqlDriver> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly open: DatabaseOpener) {}
+  constructor(
+    private readonly open: DatabaseOpener,
+    private readonly prepare: SchemaPreparation = prepareSchema,
+  ) {}
+
+  /** A connection on a driver that brings its file to the current schema itself as it opens it. */
+  static onPreparedDriver(driver: SqlDriver): DatabaseConnection {
+    return new DatabaseConnection(
+      () => Promise.resolve(driver),
+      () => Promise.resolve(),
+    );
+  }
 
   /** A connection that never opens: every operation fails with `reason`. For pages that show forms but keep no data. */
   static refusing(reason: string): DatabaseConnection {
@@ -40,7 +53,7 @@ export class DatabaseConnection {
   private connect(): Promise<SqlDriver> {
     if (this.connection === undefined) {
       const opening = this.open().then(async (driver) => {
-        await prepareSchema(driver);
+        await this.prepare(driver);
         return driver;
       });
       this.connection = opening;

@@ -12,6 +12,7 @@ export type FailureKind =
   | 'quota' // storage full
   | 'refused' // the browser refuses site storage
   | 'in-use' // another tab holds the database
+  | 'newer' // the file was written by a newer app
   | 'other';
 
 export interface WorkerFailure {

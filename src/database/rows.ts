@@ -6,6 +6,7 @@ import type { FormDefinition } from '../../contract/form-definition';
 import { AppForm } from '../models/form';
 import { FORM_READER_ID, loadFormJson } from '../models/form-reader';
 import { FormParseCache } from '../models/form-parse-cache';
+import type { FormSummary } from '../models/form-summary';
 import { isJsonObject } from '../models/json-read';
 import { isSyncStatus, Location, Submission, type SyncState } from '../models/submission';
 import type { SqlValue } from './driver';
@@ -49,12 +50,17 @@ const flag = (value: boolean): number => (value ? 1 : 0);
  * The rows that can be read. One that cannot is logged and skipped, never
  * deleted, so a single damaged row neither hides the rest nor is lost.
  */
-export function readableRows<T>(rows: readonly Row[], read: (row: Row) => T, what: string): T[] {
+export function readableRows<R extends object, T>(
+  rows: readonly R[],
+  read: (row: R) => T,
+  what: string,
+): T[] {
   return rows.flatMap((row) => {
     try {
       return [read(row)];
     } catch (error) {
-      const key = row['clientId'] ?? row['id'];
+      const { clientId, id } = row as { clientId?: unknown; id?: unknown };
+      const key = clientId ?? id;
       log(`Skipped an unreadable stored ${what} ${JSON.stringify(key)}: ${errorText(error)}`);
       return [];
     }
@@ -102,10 +108,33 @@ function formRowText(values: readonly unknown[], fingerprint: string): string {
 // checked again, which on a large form saves most of the time to show the list.
 const isForeign = (row: Row): boolean => row['readerId'] !== FORM_READER_ID;
 
-/** The readable forms of `rows`; the checking reader is loaded only when a row needs it. */
-export async function formsFromRows(rows: readonly Row[]): Promise<AppForm[]> {
+/**
+ * The summaries of `rows` (selected with `FORM_SUMMARY_COLUMNS`) whose definitions are JSON; each
+ * reads its whole form when asked. The checking reader is loaded only when a row needs it.
+ */
+export async function formSummariesFromRows(rows: readonly Row[]): Promise<FormSummary[]> {
   const check = rows.some(isForeign) ? (await loadFormJson()).formFromJson : null;
-  return readableRows(rows, (row) => formFromRow(row, check), 'form');
+  return readableRows(rows, (row) => summaryFromRow(row, check), 'form');
+}
+
+/** The whole forms of `summaries` that read. */
+export function readableForms(summaries: readonly FormSummary[]): AppForm[] {
+  return readableRows(summaries, (summary) => summary.form(), 'form');
+}
+
+function summaryFromRow(row: Row, check: ((json: unknown) => AppForm) | null): FormSummary {
+  const sectionCount = row['sectionCount'];
+  if (typeof sectionCount !== 'number') throw new TypeError('Its stored sections are not JSON');
+  const description = row['description'];
+  let form: AppForm | undefined;
+  return {
+    id: String(row['id']),
+    title: String(row['title']),
+    description: typeof description === 'string' ? description : undefined,
+    sectionCount,
+    autoDeleteAfterSync: row['autoDeleteAfterSync'] === 1,
+    form: () => (form ??= formFromRow(row, check)),
+  };
 }
 
 function formFromRow(row: Row, check: ((json: unknown) => AppForm) | null): AppForm {

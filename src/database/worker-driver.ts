@@ -12,13 +12,16 @@ export class WorkerDatabaseError extends Error {
   }
 }
 
-/** The page's side of the database worker. */
+/**
+ * The page's side of the database worker. Requests are sent at once, without waiting for the
+ * file to open: the worker answers them in order, once it has the file.
+ */
 export class WorkerSqlDriver implements SqlDriver {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private stopped: WorkerFailure | undefined;
 
-  private constructor(private readonly worker: Worker) {
+  constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerReply>) => this.settle(event.data);
     // A worker that cannot start (its script failed to load) fails everything waiting on it.
     worker.onerror = (event: ErrorEvent) => {
@@ -27,11 +30,17 @@ export class WorkerSqlDriver implements SqlDriver {
     };
   }
 
-  /** Starts the database in `worker`; fails when the file cannot be opened. */
-  static async open(worker: Worker): Promise<WorkerSqlDriver> {
-    const driver = new WorkerSqlDriver(worker);
-    await driver.request({ kind: 'open' });
-    return driver;
+  /**
+   * Settles once the worker has opened the file and brought its schema up to date. When it
+   * cannot, the worker is ended (giving the tab lock back) and every request fails with the reason.
+   */
+  async open(): Promise<void> {
+    try {
+      await this.request({ kind: 'open' });
+    } catch (error) {
+      if (error instanceof WorkerDatabaseError) this.stop(error.failure);
+      throw error;
+    }
   }
 
   async exec(statement: SqlStatement): Promise<SqlResult> {
@@ -65,6 +74,7 @@ export class WorkerSqlDriver implements SqlDriver {
   }
 
   private stop(failure: WorkerFailure): void {
+    this.worker.terminate();
     this.stopped = failure;
     for (const waiting of this.pending.values()) waiting.reject(new WorkerDatabaseError(failure));
     this.pending.clear();

@@ -2,10 +2,13 @@
 /**
  * The database worker: owns the one SQLite connection of the page and runs the
  * statements it is sent strictly one after another, in the order they arrive.
+ * It opens the file itself, tab lock and schema included, so the page can send
+ * its first statements at once and the worker never waits for the page's turn.
  */
 import type { FailureKind, WorkerFailure, WorkerReply, WorkerRequest } from './protocol';
 import { ReopeningDriver } from './reopening';
-import { DATABASE_FILE_NAME } from './schema';
+import { DATABASE_FILE_NAME, NewerDatabaseError, prepareSchema } from './schema';
+import { DatabaseInUseError, holdTabLock } from './tab-lock';
 import { loadSqlite, openWasmDatabase } from './wasm-driver';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -15,6 +18,24 @@ loadSqlite().catch(() => undefined);
 
 const driver = new ReopeningDriver(() => openWasmDatabase(`/${DATABASE_FILE_NAME}`), isConnectionLost);
 let queue: Promise<void> = Promise.resolve();
+let opening: Promise<void> | undefined;
+
+/**
+ * Opens the file once: a file that could not be opened stays closed, and every request
+ * is answered with the reason, since the page shows it and offers a reload.
+ */
+function opened(): Promise<void> {
+  opening ??= openFile();
+  return opening;
+}
+
+async function openFile(): Promise<void> {
+  // The lock is held before the pool takes the file's handles; SQLite is loading meanwhile.
+  await holdTabLock();
+  await driver.open();
+  // An unreadable or newer file shows at start and not at the first save.
+  await prepareSchema(driver);
+}
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
@@ -32,9 +53,9 @@ async function handle(request: WorkerRequest): Promise<void> {
 }
 
 async function perform(request: WorkerRequest) {
+  await opened();
   switch (request.kind) {
     case 'open':
-      await driver.open();
       return [];
     case 'exec':
       return [await driver.exec(request.statement)];
@@ -59,10 +80,12 @@ function isConnectionLost(error: unknown): boolean {
 function describeFailure(error: unknown): WorkerFailure {
   const name = error instanceof Error ? error.name : 'Error';
   const message = error instanceof Error ? error.message : String(error);
-  return { kind: failureKind(name, message), name, message };
+  return { kind: failureKind(error, name, message), name, message };
 }
 
-function failureKind(name: string, message: string): FailureKind {
+function failureKind(error: unknown, name: string, message: string): FailureKind {
+  if (error instanceof DatabaseInUseError) return 'in-use';
+  if (error instanceof NewerDatabaseError) return 'newer';
   if (name === 'QuotaExceededError' || /quota/i.test(message)) return 'quota';
   if (name === 'NoModificationAllowedError') return 'in-use';
   if (name === 'SecurityError' || name === 'NotAllowedError') return 'refused';

@@ -90,23 +90,28 @@ describe('the database in the browser', () => {
     expect((await openAndRead()).submissions.map(([clientId]) => clientId)).toContain('after-resume');
   });
 
-  it('refuses a second tab while the first has the database', async () => {
+  it('refuses a second tab while the first has the database, failing what it already sent', async () => {
     const second = await session.context.newPage();
     try {
       await second.goto(session.page.url());
       await second.waitForFunction(() => typeof globalThis.importModule === 'function');
       const outcome = await second.evaluate(async () => {
-        const { startBrowserDatabase, DatabaseStartupError } = await importModule<StartModule>(
-          '/src/database/browser-start.ts',
-        );
-        try {
-          await startBrowserDatabase();
-          return 'opened';
-        } catch (error) {
-          return error instanceof DatabaseStartupError ? error.message : String(error);
-        }
+        const { beginBrowserDatabase } = await importModule<StartModule>('/src/database/browser-start.ts');
+        const { DatabaseService } = await importModule<ServiceModule>('/src/database/DatabaseService.ts');
+        const { connection, ready } = beginBrowserDatabase();
+        // Sent before the worker has answered whether it has the file.
+        const read = new DatabaseService(connection, 'user-1').getForms();
+        const [start, forms] = await Promise.allSettled([ready, read]);
+        const reason = (settled: PromiseSettledResult<unknown>) =>
+          settled.status === 'rejected'
+            ? `${(settled.reason as Error).name}: ${(settled.reason as Error).message}`
+            : 'opened';
+        return { start: reason(start), forms: reason(forms) };
       });
-      expect(outcome).toBe('Quillmap is already open in another tab or window');
+      expect(outcome).toEqual({
+        start: 'DatabaseStartupError: Quillmap is already open in another tab or window',
+        forms: 'DatabaseInUseError: Another tab or window holds the database',
+      });
     } finally {
       await second.close();
     }

@@ -7,10 +7,11 @@ import {
   ChevronRightIcon,
   DescriptionOutlinedIcon,
 } from '../../components/plain-icons';
+import { isPlainText } from '../../components/html-sanitiser';
 import { writeStylesOnce } from '../../components/static-styles';
 import { StatusPill } from '../../components/StatusPill';
 import { sectionCountText } from './forms-list-rules';
-import type { AppForm } from '../../models/form';
+import type { FormSummary } from '../../models/form-summary';
 import { Tones } from '../../lib/palette';
 
 export const autoDeleteColour = Tones.orange600;
@@ -46,22 +47,26 @@ const CSS = `.form-card {
 .form-card .description, .form-card .badges { margin-top: 10px; }`;
 
 export interface FormCardProps {
-  form: AppForm;
-  onOpen: (form: AppForm) => void;
+  form: FormSummary;
+  onOpen: (form: FormSummary) => void;
 }
 
 let inertDocument: Document | undefined;
 
 /**
  * The words of a description written in HTML; parsed in an inert document, so nothing in it runs
- * or loads. One document serves every card: making one per card cost the list's first drawing.
+ * or loads. One document serves every card: making one per card cost the list's first drawing,
+ * and a description without markup is its own text.
  */
 function plainText(html: string): string {
-  inertDocument ??= document.implementation.createHTMLDocument('');
-  const body = inertDocument.body;
-  body.innerHTML = html;
-  const text = body.textContent ?? '';
-  body.textContent = '';
+  let text = html;
+  if (!isPlainText(html)) {
+    inertDocument ??= document.implementation.createHTMLDocument('');
+    const body = inertDocument.body;
+    body.innerHTML = html;
+    text = body.textContent ?? '';
+    body.textContent = '';
+  }
   return text.replace(/\s+/g, ' ').trim();
 }
 
@@ -80,7 +85,7 @@ export const FormCard = memo(function FormCard({ form, onOpen }: FormCardProps) 
           <div className="text">
             <h2 className="clamped">{form.title}</h2>
             <p className="counts">
-              <span>{sectionCountText(form.sections.length)}</span>
+              <span>{sectionCountText(form.sectionCount)}</span>
               <span className="dot" aria-hidden>
                 ·
               </span>

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { PageOpening } from '../../app/page-opening';
 import { buildForm } from '../../../tests/support/model-builders';
-import type { AppForm } from '../../models/form';
+import { FINGERPRINT_FUNCTION } from '../../database/driver';
+import { summaryOf, type FormSummary } from '../../models/form-summary';
 import { ApiService } from '../../services/ApiService';
 import { startRelay, useSyncWorld } from '../../../tests/support/sync-world';
 import { startLoopbackServer } from '../../../tests/support/loopback-server';
@@ -12,16 +14,25 @@ describe('FormsListController', () => {
 
   function controllerOn(
     baseUrl = world.server.apiBase,
-    { stored, onStoredRead }: { stored?: readonly AppForm[]; onStoredRead?: () => void } = {},
+    {
+      stored,
+      onStoredRead,
+      api = new ApiService(world.platform, baseUrl),
+      pageOpening = new PageOpening(),
+    }: {
+      stored?: readonly FormSummary[];
+      onStoredRead?: () => void;
+      api?: ApiService;
+      pageOpening?: PageOpening;
+    } = {},
   ): FormsListController {
     // This test's phone: a controller a test leaves running must not write into the next test's database.
     const { database, platform } = world;
-    const api = new ApiService(platform, baseUrl);
     const sync = world.startSync(baseUrl);
     return new FormsListController(
-      formsListDeps({ database, api, connectivity: platform.connectivity, sync }, () => {
+      formsListDeps({ database, api, connectivity: platform.connectivity, sync, pageOpening }, () => {
         onStoredRead?.();
-        return database.getForms();
+        return database.getFormSummaries();
       }),
       stored,
     );
@@ -94,7 +105,9 @@ describe('FormsListController', () => {
   });
 
   it('forms read before the tab shows are in its first state; it reads no more and goes on to the server set', async () => {
-    const early = Array.from({ length: 12 }, (_, i) => buildForm({ id: `early-${i}`, title: `Early ${i}` }));
+    const early = Array.from({ length: 12 }, (_, i) =>
+      summaryOf(buildForm({ id: `early-${i}`, title: `Early ${i}` })),
+    );
     const seeded = await assignedTitles();
     let reads = 0;
     const controller = controllerOn(undefined, { stored: early, onStoredRead: () => reads++ });
@@ -105,6 +118,54 @@ describe('FormsListController', () => {
     controller.start();
     await until((s) => titles(s).join() === seeded.join() && s.systemStatus !== INITIAL_SYSTEM_STATUS);
     expect(reads).toBe(0);
+    controller.dispose();
+    await world.databaseIdle();
+  });
+
+  it('a form tapped as the tab starts opens first; the server is asked once its page has shown', async () => {
+    const early = [summaryOf(buildForm({ id: 'early', title: 'Early' }))];
+    const seeded = await assignedTitles();
+    const api = new ApiService(world.platform, world.server.apiBase);
+    const asked = [vi.spyOn(api, 'getHealth'), vi.spyOn(api, 'getAssignedFormsAnswer')];
+    const pageOpening = new PageOpening();
+    let shown!: () => void;
+    pageOpening.track(new Promise<void>((resolve) => (shown = resolve)));
+    const controller = controllerOn(undefined, { stored: early, api, pageOpening });
+    const { until } = watch(controller);
+    controller.start();
+    await world.databaseIdle();
+    expect(asked.map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+    expect(controller.getState()).toMatchObject({ allForms: early, systemStatus: INITIAL_SYSTEM_STATUS });
+
+    shown();
+    await until((s) => titles(s).join() === seeded.join() && s.systemStatus === 'ready');
+    controller.dispose();
+    await world.databaseIdle();
+  });
+
+  it('a card whose stored definition does not read opens nothing, and the next refresh stores the server copy over it', async () => {
+    const first = controllerOn();
+    await first.loadForms();
+    const card = first.getState().allForms[0]!;
+    first.dispose();
+    // Written as a writer writes a row, with its fingerprint, so no earlier reading of it is taken for it.
+    await world.execOnDatabase(
+      `UPDATE forms SET sections = '[{"id":1}]', sectionsFingerprint = ${FINGERPRINT_FUNCTION}('[{"id":1}]') WHERE id = '${card.id}'`,
+    );
+
+    const controller = controllerOn();
+    await controller.loadForms();
+    const damaged = controller.getState().allForms.find((f) => f.id === card.id)!;
+    expect(damaged.title).toBe(card.title);
+    expect(controller.formToOpen(damaged)).toBeNull();
+    expect(world.logs).toContainEqual(
+      expect.stringMatching(`^Could not read the stored form "${card.id}": `),
+    );
+
+    await controller.syncForms();
+    const repaired = controller.getState().allForms.find((f) => f.id === card.id)!;
+    expect(controller.formToOpen(repaired)?.sections).toHaveLength(card.sectionCount);
+    expect((await world.database.getForms()).map((f) => f.id)).toContain(card.id);
     controller.dispose();
     await world.databaseIdle();
   });
@@ -223,14 +284,16 @@ describe('FormsListController badges', () => {
     try {
       const api = new ApiService(world.platform, server.baseUrl);
       const controller = new FormsListController({
-        getStoredForms: () => world.database.getForms(),
+        getStoredForms: () => world.database.getFormSummaries(),
         saveForms: (forms, answerDigest) => world.database.saveForms(forms, answerDigest),
         holdsFormsAnswer: (answerDigest) => world.database.holdsFormsAnswer(answerDigest),
+        forgetFormsAnswer: () => world.database.forgetFormsAnswer(),
         getAssignedForms: () => api.getAssignedFormsAnswer(),
         getHealth: () => api.getHealth(),
         connectivity: () => world.platform.connectivity.current(),
         onConnectivityChange: (listener) => world.platform.connectivity.onChange(listener),
         checkForFormUpdatesAndAutoDelete: () => Promise.resolve(),
+        pageOpened: () => Promise.resolve(),
       });
       world.platform.connectivity.state = 'none';
       controller.start();

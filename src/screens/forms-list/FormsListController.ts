@@ -2,8 +2,10 @@ import { errorText } from '../../lib/errors';
 import { log } from '../../lib/logger';
 import { idleMoment } from '../../lib/when-idle';
 import type { AppForm } from '../../models/form';
+import { summaryOf, type FormSummary } from '../../models/form-summary';
 import type { JsonObject } from '../../models/json-read';
 import type { Connectivity, ConnectivityState } from '../../platform/connectivity/types';
+import type { PageOpening } from '../../app/page-opening';
 import type { DatabaseService } from '../../database/DatabaseService';
 import type { ApiService } from '../../services/ApiService';
 import type { SyncService } from '../../services/sync/SyncService';
@@ -19,8 +21,8 @@ import {
 
 export interface FormsListState {
   /** The whole current set; the header counts these. */
-  readonly allForms: readonly AppForm[];
-  readonly shownForms: readonly AppForm[];
+  readonly allForms: readonly FormSummary[];
+  readonly shownForms: readonly FormSummary[];
   readonly loading: boolean;
   readonly online: boolean;
   readonly systemStatus: string;
@@ -30,11 +32,13 @@ export interface FormsListState {
 }
 
 export interface FormsListDeps {
-  getStoredForms(): Promise<AppForm[]>;
+  getStoredForms(): Promise<FormSummary[]>;
   /** Stores the forms read from the answer with this digest. */
   saveForms(forms: readonly AppForm[], answerDigest: string): Promise<void>;
   /** Whether the stored forms were last written from the answer with this digest. */
   holdsFormsAnswer(answerDigest: string): Promise<boolean>;
+  /** Makes the next refresh store the server's set again, even when it is unchanged. */
+  forgetFormsAnswer(): Promise<void>;
   getAssignedForms(): Promise<AssignedFormsAnswer>;
   getHealth(): Promise<JsonObject>;
   connectivity(): Promise<ConnectivityState>;
@@ -42,6 +46,8 @@ export interface FormsListDeps {
   onConnectivityChange(listener: (state: ConnectivityState) => void): () => void;
   /** Applies changed auto-delete flags; started, never waited for. */
   checkForFormUpdatesAndAutoDelete(): Promise<void>;
+  /** Resolves once a form tapped on the list has shown: at once when none is opening. */
+  pageOpened(): Promise<void>;
 }
 
 /** What the list needs, from the signed-in worker's database, the API client, the network and sync. */
@@ -51,18 +57,27 @@ export function formsListDeps(
     api,
     connectivity,
     sync,
-  }: { database: DatabaseService; api: ApiService; connectivity: Connectivity; sync: SyncService },
-  getStoredForms: () => Promise<AppForm[]>,
+    pageOpening,
+  }: {
+    database: DatabaseService;
+    api: ApiService;
+    connectivity: Connectivity;
+    sync: SyncService;
+    pageOpening: PageOpening;
+  },
+  getStoredForms: () => Promise<FormSummary[]>,
 ): FormsListDeps {
   return {
     getStoredForms,
     saveForms: (forms, answerDigest) => database.saveForms(forms, answerDigest),
     holdsFormsAnswer: (answerDigest) => database.holdsFormsAnswer(answerDigest),
+    forgetFormsAnswer: () => database.forgetFormsAnswer(),
     getAssignedForms: () => api.getAssignedFormsAnswer(),
     getHealth: () => api.getHealth(),
     connectivity: () => connectivity.current(),
     onConnectivityChange: (listener) => connectivity.onChange(listener),
     checkForFormUpdatesAndAutoDelete: () => sync.checkForFormUpdatesAndAutoDelete(),
+    pageOpened: () => pageOpening.settled(),
   };
 }
 
@@ -82,7 +97,7 @@ const initialState: FormsListState = {
 
 /** The stored forms in, on the page and search shown. */
 function formsShown(
-  stored: readonly AppForm[],
+  stored: readonly FormSummary[],
   { page, searchText }: Pick<FormsListState, 'page' | 'searchText'> = initialState,
 ): Partial<FormsListState> {
   return {
@@ -107,7 +122,7 @@ export class FormsListController {
   /** `stored`: the stored forms when they have already been read, so the first drawing shows them. */
   constructor(
     private readonly deps: FormsListDeps,
-    private readonly stored?: readonly AppForm[],
+    private readonly stored?: readonly FormSummary[],
   ) {
     this.state = new ScreenState<FormsListState>(
       stored === undefined ? initialState : { ...initialState, ...formsShown(stored) },
@@ -134,7 +149,7 @@ export class FormsListController {
   }
 
   async loadForms(): Promise<void> {
-    let stored: AppForm[];
+    let stored: FormSummary[];
     try {
       stored = await this.deps.getStoredForms();
     } catch (error) {
@@ -147,8 +162,12 @@ export class FormsListController {
     await this.syncForms();
   }
 
-  /** Replaces the set with the server's; keeps the old one when anything fails. Never throws. */
+  /**
+   * Replaces the set with the server's; keeps the old one when anything fails. Never throws. A form
+   * tapped meanwhile opens first: its page needs the main thread and the network more.
+   */
   async syncForms(): Promise<void> {
+    await this.deps.pageOpened();
     try {
       const answer = await this.deps.getAssignedForms();
       // The stored forms were written from this very answer: reading and writing it again changes nothing.
@@ -158,11 +177,12 @@ export class FormsListController {
         await idleMoment(CHANGED_FORMS_LONGEST_WAIT_MS);
         const fetched = await answer.forms();
         await this.deps.saveForms(fetched, answer.digest);
+        const summaries = fetched.map(summaryOf);
         this.state.update((s) => ({
-          allForms: fetched,
+          allForms: summaries,
           page: 1,
-          hasMore: hasMorePages(1, fetched.length),
-          shownForms: shownForms(fetched, 1, s.searchText),
+          hasMore: hasMorePages(1, summaries.length),
+          shownForms: shownForms(summaries, 1, s.searchText),
         }));
       }
       log('Forms synced, checking for auto-delete updates...');
@@ -171,6 +191,24 @@ export class FormsListController {
         .catch((error: unknown) => log('Form update check failed: ' + errorText(error)));
     } catch (error) {
       log('Failed to sync forms: ' + errorText(error));
+    }
+  }
+
+  /**
+   * The whole form of a card, or null when its stored definition cannot be read; the row is kept,
+   * and the next refresh stores the server's copy over it.
+   */
+  formToOpen(summary: FormSummary): AppForm | null {
+    try {
+      return summary.form();
+    } catch (error) {
+      log(`Could not read the stored form ${JSON.stringify(summary.id)}: ${errorText(error)}`);
+      this.deps
+        .forgetFormsAnswer()
+        .catch((forgetError: unknown) =>
+          log('Could not mark the stored forms for a refresh: ' + errorText(forgetError)),
+        );
+      return null;
     }
   }
 
@@ -195,6 +233,7 @@ export class FormsListController {
   }
 
   private async checkConnectivityAndHealth(): Promise<void> {
+    await this.deps.pageOpened();
     try {
       const connection = await this.deps.connectivity();
       this.state.update({ online: connection !== 'none' });

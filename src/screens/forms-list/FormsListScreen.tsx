@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useNavigation } from '../../app/navigation/navigation-context';
 import { useAppServices } from '../../app/platform-context';
+import { useSnackbar } from '../../app/snackbar/snackbar-context';
 import { bottomNavClearancePx } from '../../components/PremiumBottomNav';
 import { PullToRefresh, useRefreshAction } from '../../components/PullToRefresh';
 import { TabLayout, TabLoading } from '../../components/tab-layout';
@@ -8,11 +9,11 @@ import { EmptyView } from '../../components/EmptyView';
 import { Spinner } from '../../components/Spinner';
 import { writeStylesOnce } from '../../components/static-styles';
 import { afterNextPaint } from '../../lib/after-next-paint';
-import type { AppForm } from '../../models/form';
+import type { FormSummary } from '../../models/form-summary';
 import { prepareFormFilling, prepareFormFillPage } from '../form-fill/FormFillPage';
 import { FormCard } from './FormCard';
 import { FormsListHeader } from './FormsListHeader';
-import { statusBadgeText } from './forms-list-rules';
+import { statusBadgeText, UNREADABLE_FORM_MESSAGE } from './forms-list-rules';
 import { SearchBox } from './SearchBox';
 import { useFormsList } from './use-forms-list';
 import { useNearEnd } from './use-near-end';
@@ -35,16 +36,26 @@ export function FormsListScreen() {
   // The page is pushed once its code and the form's editors are here, so it draws at once. Taps
   // while that is on its way open nothing more: two pages would fill the same form side by side.
   const opening = useRef(false);
+  const { show: showMessage } = useSnackbar();
   const openForm = useCallback(
-    (form: AppForm) => {
+    (summary: FormSummary) => {
       if (opening.current) return;
+      // The screen's code is fetched while the form's stored definition is read.
+      void prepareFormFilling(services.editors);
+      const form = controller.formToOpen(summary);
+      if (form === null) {
+        showMessage(UNREADABLE_FORM_MESSAGE, { severity: 'error' });
+        return;
+      }
       opening.current = true;
-      void prepareFormFillPage(services, form).then((page) => {
-        opening.current = false;
-        void navigation.push(page);
-      });
+      services.pageOpening.track(
+        prepareFormFillPage(services, form).then((page) => {
+          opening.current = false;
+          void navigation.push(page);
+        }),
+      );
     },
-    [navigation, services],
+    [controller, navigation, services, showMessage],
   );
   // Once the list shows forms, the fill screen's code is fetched, so that a tap on one opens it at
   // once; after the list has painted, so that on a first visit those downloads never hold it back.

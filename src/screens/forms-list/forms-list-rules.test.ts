@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildForm } from '../../../tests/support/model-builders';
+import { summaryOf } from '../../models/form-summary';
 import {
   hasMorePages,
   matchesSearch,
@@ -14,11 +15,11 @@ import {
 } from './forms-list-rules';
 
 const forms = (count: number) =>
-  Array.from({ length: count }, (_, i) => buildForm({ id: `f${i}`, title: `Form ${i}` }));
+  Array.from({ length: count }, (_, i) => summaryOf(buildForm({ id: `f${i}`, title: `Form ${i}` })));
 
 describe('search', () => {
-  const survey = buildForm({ title: 'River Survey', description: 'Water quality at the weir' });
-  const bare = buildForm({ title: 'Bridge check', description: undefined });
+  const survey = summaryOf(buildForm({ title: 'River Survey', description: 'Water quality at the weir' }));
+  const bare = summaryOf(buildForm({ title: 'Bridge check', description: undefined }));
 
   it.each<[string, string, boolean]>([
     ['capitals match a mixed-case title', 'RIVER', true],

@@ -1,4 +1,4 @@
-import type { AppForm } from '../../models/form';
+import type { FormSummary } from '../../models/form-summary';
 import type { JsonObject } from '../../models/json-read';
 
 export const FORMS_PAGE_SIZE = 10;
@@ -10,15 +10,23 @@ export const INITIAL_SYSTEM_STATUS = 'Checking system status...';
 export const UNKNOWN_SYSTEM_STATUS = 'System status unknown';
 export const UNAVAILABLE_SYSTEM_STATUS = 'System status unavailable';
 
+/** Shown when a tapped form's stored copy cannot be read; a refresh stores the server's copy again. */
+export const UNREADABLE_FORM_MESSAGE =
+  'This form could not be read from the phone. Pull down to refresh the list, then try again.';
+
 /** The search is a plain substring test on lower-cased texts; blanks are kept. */
-export function matchesSearch(form: AppForm, searchText: string): boolean {
+export function matchesSearch(form: FormSummary, searchText: string): boolean {
   const query = searchText.toLowerCase();
   if (form.title.toLowerCase().includes(query)) return true;
   return form.description !== undefined && form.description.toLowerCase().includes(query);
 }
 
 /** What the list shows: the first `page` pages without search text, every match with it. */
-export function shownForms(all: readonly AppForm[], page: number, searchText: string): readonly AppForm[] {
+export function shownForms(
+  all: readonly FormSummary[],
+  page: number,
+  searchText: string,
+): readonly FormSummary[] {
   if (searchText === '') return all.slice(0, page * FORMS_PAGE_SIZE);
   return all.filter((form) => matchesSearch(form, searchText));
 }

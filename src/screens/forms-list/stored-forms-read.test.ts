@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildForm } from '../../../tests/support/model-builders';
-import type { AppForm } from '../../models/form';
+import { summaryOf, type FormSummary } from '../../models/form-summary';
 import { StoredFormsRead, type StoredFormsTaken } from './stored-forms-read';
 
 describe('StoredFormsRead', () => {
@@ -8,7 +8,7 @@ describe('StoredFormsRead', () => {
     let reads = 0;
     const read = () => {
       reads++;
-      return Promise.resolve([buildForm({ title })]);
+      return Promise.resolve([summaryOf(buildForm({ title }))]);
     };
     return { read, reads: () => reads };
   };
@@ -37,18 +37,18 @@ describe('StoredFormsRead', () => {
   // The start waits for the read so the list's first drawing holds its cards, but never for long.
   it.each<{
     outcome: string;
-    read: (() => Promise<AppForm[]>) | null;
+    read: (() => Promise<FormSummary[]>) | null;
     waitedMs: number;
     answered?: string[];
   }>([
     {
       outcome: 'answers',
-      read: () => Promise.resolve([buildForm({ title: 'Ana’s' })]),
+      read: () => Promise.resolve([summaryOf(buildForm({ title: 'Ana’s' }))]),
       waitedMs: 0,
       answered: ['Ana’s'],
     },
     { outcome: 'fails', read: () => Promise.reject(new Error('disk I/O error')), waitedMs: 0 },
-    { outcome: 'never answers', read: () => new Promise<AppForm[]>(() => undefined), waitedMs: 1000 },
+    { outcome: 'never answers', read: () => new Promise<FormSummary[]>(() => undefined), waitedMs: 1000 },
     { outcome: 'was never begun', read: null, waitedMs: 0 },
   ])('a wait for a read that $outcome ends after $waitedMs ms', async ({ read, waitedMs, answered }) => {
     vi.useFakeTimers();

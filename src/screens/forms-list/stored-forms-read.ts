@@ -1,15 +1,15 @@
-import type { AppForm } from '../../models/form';
+import type { FormSummary } from '../../models/form-summary';
 
 /** A read handed out: its answer to wait for, and the forms themselves once it has answered. */
 export interface StoredFormsTaken {
-  readonly forms: Promise<AppForm[]>;
-  readonly answered: AppForm[] | undefined;
+  readonly forms: Promise<FormSummary[]>;
+  readonly answered: FormSummary[] | undefined;
 }
 
 interface PendingRead {
   readonly userId: string;
-  readonly forms: Promise<AppForm[]>;
-  answered: AppForm[] | undefined;
+  readonly forms: Promise<FormSummary[]>;
+  answered: FormSummary[] | undefined;
 }
 
 /**
@@ -21,7 +21,7 @@ interface PendingRead {
 export class StoredFormsRead {
   private pending: PendingRead | null = null;
 
-  begin(userId: string, read: () => Promise<AppForm[]>): void {
+  begin(userId: string, read: () => Promise<FormSummary[]>): void {
     if (this.pending?.userId === userId) return;
     const pending: PendingRead = { userId, forms: read(), answered: undefined };
     // Its failure is the list's to report, when it takes it.

@@ -6,14 +6,14 @@ import { FormsListController, formsListDeps, type FormsListState } from './Forms
 /** The forms tab's controller, made once per showing of the tab with the app's services. */
 export function useFormsList(): { controller: FormsListController; state: FormsListState } {
   const services = useAppServices();
-  const { platform, api, sync } = services;
+  const { platform, api, sync, pageOpening } = services;
   const [controller] = useState(() => {
     const database = signedInDatabase(services);
     const taken = services.storedForms.take(database.userId);
     return new FormsListController(
       formsListDeps(
-        { database, api, connectivity: platform.connectivity, sync },
-        () => taken?.forms ?? database.getForms(),
+        { database, api, connectivity: platform.connectivity, sync, pageOpening },
+        () => taken?.forms ?? database.getFormSummaries(),
       ),
       taken?.answered,
     );

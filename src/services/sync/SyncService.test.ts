@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PageOpening } from '../../app/page-opening';
 import { ShellMoments } from '../../app/shell-moments';
 import { buildSubmission } from '../../../tests/support/model-builders';
 import { attachSyncServiceToShell } from './shell-attachment';
@@ -160,7 +161,7 @@ describe('SyncService on the shell', () => {
     const sync = world.startSync();
     const autoSync = vi.spyOn(sync, 'autoSync');
     const moments = new ShellMoments();
-    attachSyncServiceToShell(moments, sync);
+    attachSyncServiceToShell(moments, sync, new PageOpening());
     moments.shellShown();
     await startSequenceDone();
     await world.databaseIdle();
@@ -172,9 +173,34 @@ describe('SyncService on the shell', () => {
     const formId = await world.createForm(NOTE);
     await world.storeComplete(formId, { note: 'pending at start' });
     const moments = new ShellMoments();
-    attachSyncServiceToShell(moments, world.startSync());
+    attachSyncServiceToShell(moments, world.startSync(), new PageOpening());
     moments.shellShown();
     await vi.waitFor(async () => expect(await world.received(formId)).toHaveLength(1));
+  });
+
+  it('a form tapped as the shell shows opens first; a shell gone before it opened starts nothing', async () => {
+    const sync = world.startSync();
+    const initialize = vi.spyOn(sync, 'initialize');
+    const opening = new PageOpening();
+    const moments = new ShellMoments();
+    attachSyncServiceToShell(moments, sync, opening);
+    let shown!: () => void;
+    opening.track(new Promise<void>((resolve) => (shown = resolve)));
+    moments.shellShown();
+    await world.databaseIdle();
+    expect(initialize).not.toHaveBeenCalled();
+    shown();
+    await startSequenceDone();
+
+    initialize.mockClear();
+    opening.track(new Promise<void>((resolve) => (shown = resolve)));
+    moments.shellTornDown();
+    moments.shellShown();
+    moments.shellTornDown();
+    shown();
+    await opening.settled();
+    await world.databaseIdle();
+    expect(initialize).not.toHaveBeenCalled();
   });
 
   it('a return to the foreground starts exactly one autoSync and one form-update check', async () => {
@@ -182,7 +208,7 @@ describe('SyncService on the shell', () => {
     const autoSync = vi.spyOn(sync, 'autoSync');
     const check = vi.spyOn(sync, 'checkForFormUpdatesAndAutoDelete');
     const moments = new ShellMoments();
-    attachSyncServiceToShell(moments, sync);
+    attachSyncServiceToShell(moments, sync, new PageOpening());
     moments.appResumed();
     await world.databaseIdle();
     expect([autoSync.mock.calls.length, check.mock.calls.length]).toEqual([1, 1]);
@@ -192,7 +218,7 @@ describe('SyncService on the shell', () => {
   it('signing out and in again leaves one timer and one connectivity listener', async () => {
     const sync = world.startSync();
     const firstShell = new ShellMoments();
-    const detach = attachSyncServiceToShell(firstShell, sync);
+    const detach = attachSyncServiceToShell(firstShell, sync, new PageOpening());
     firstShell.shellShown();
     await startSequenceDone();
     firstShell.shellTornDown();
@@ -201,7 +227,7 @@ describe('SyncService on the shell', () => {
 
     world.logs.length = 0;
     const secondShell = new ShellMoments();
-    attachSyncServiceToShell(secondShell, sync);
+    attachSyncServiceToShell(secondShell, sync, new PageOpening());
     secondShell.shellShown();
     await startSequenceDone();
     expect([world.platform.clock.intervalCount, world.platform.connectivity.listenerCount]).toEqual([1, 1]);

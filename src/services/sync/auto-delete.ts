@@ -20,7 +20,7 @@ export async function checkForFormUpdatesAndAutoDelete(
 ): Promise<void> {
   log('=== GLOBAL FORM UPDATES CHECK ===');
   try {
-    for (const form of await database.getForms()) {
+    for (const form of await database.getFormSummaries()) {
       if (form.autoDeleteAfterSync) {
         const synced = await database.getSyncedSubmissionsByFormId(form.id);
         if (synced.length > 0 && (await lastKnownAutoDeleteSetting(preferences, form.id)) === false) {

@@ -1,5 +1,6 @@
 import { errorText } from '../../lib/errors';
 import { log } from '../../lib/logger';
+import type { PageOpening } from '../../app/page-opening';
 import type { SyncService } from './SyncService';
 
 /** The main shell's moments, as the app's shell offers them; attaching returns the detach. */
@@ -9,18 +10,33 @@ export interface ShellMomentSource {
 
 /**
  * Ties the sync service to the main shell: the start sequence when the shell
- * is shown, a background run and the form-update check when the app returns
- * to the foreground, and `dispose` when the shell goes. Returns the detach.
+ * is shown (once a form tapped meanwhile has opened), a background run and the
+ * form-update check when the app returns to the foreground, and `dispose` when
+ * the shell goes. Returns the detach.
  */
-export function attachSyncServiceToShell(moments: ShellMomentSource, sync: SyncService): () => void {
+export function attachSyncServiceToShell(
+  moments: ShellMomentSource,
+  sync: SyncService,
+  opening: PageOpening,
+): () => void {
+  // Counts the shells shown, so that a start sequence still waiting when its shell went never runs.
+  let shell = 0;
   return moments.attach({
-    onShellShown: () => void initializeGlobalSync(sync),
+    onShellShown: () => {
+      const shown = ++shell;
+      void opening.settled().then(() => {
+        if (shown === shell) void initializeGlobalSync(sync);
+      });
+    },
     onAppResumed: () => {
       log('App resumed - triggering global sync');
       void sync.autoSync();
       void sync.checkForFormUpdatesAndAutoDelete();
     },
-    onShellTornDown: () => sync.dispose(),
+    onShellTornDown: () => {
+      shell++;
+      sync.dispose();
+    },
   });
 }
 

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { PageOpening } from './page-opening';
+
+/** Whether `promise` has settled a few turns from now: Node has no idle callbacks, so it waits a turn for one. */
+async function isSettled(promise: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  void promise.then(() => (settled = true));
+  for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve));
+  return settled;
+}
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('PageOpening', () => {
+  it('lets waiting work through at once when no page is opening, and again after one has shown', async () => {
+    const opening = new PageOpening();
+    expect(await isSettled(opening.settled())).toBe(true);
+    const page = deferred();
+    opening.track(page.promise);
+    page.resolve();
+    expect(await isSettled(opening.settled())).toBe(true);
+  });
+
+  it('holds work back until every page tapped meanwhile has shown or failed to', async () => {
+    const opening = new PageOpening();
+    const first = deferred();
+    const second = deferred();
+    opening.track(first.promise);
+    const waiting = opening.settled();
+    opening.track(second.promise);
+
+    first.reject(new Error('the screen could not load'));
+    expect(await isSettled(waiting)).toBe(false);
+    second.resolve();
+    expect(await isSettled(waiting)).toBe(true);
+  });
+});
