@@ -40,6 +40,8 @@ export function FormsListScreen() {
   const openForm = useCallback(
     (summary: FormSummary) => {
       if (opening.current) return;
+      // The screen's code is fetched while the form's stored definition is read.
+      void prepareFormFilling(services.editors);
       const form = controller.formToOpen(summary);
       if (form === null) {
         showMessage(UNREADABLE_FORM_MESSAGE, { severity: 'error' });
@@ -50,7 +52,6 @@ export function FormsListScreen() {
         prepareFormFillPage(services, form).then((page) => {
           opening.current = false;
           void navigation.push(page);
-          return new Promise((shown) => afterNextPaint(() => shown(undefined)));
         }),
       );
     },
