@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { PageOpening } from './page-opening';
 
-/** Whether `promise` has settled by the time the microtasks queued now have run. */
+/** Whether `promise` has settled a few turns from now: Node has no idle callbacks, so it waits a turn for one. */
 async function isSettled(promise: Promise<unknown>): Promise<boolean> {
   let settled = false;
   void promise.then(() => (settled = true));
-  await new Promise((resolve) => setTimeout(resolve));
+  for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve));
   return settled;
 }
 

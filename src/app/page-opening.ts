@@ -1,16 +1,22 @@
+import { idleMoment } from '../lib/when-idle';
+
+/** The longest the waiting work waits, after the page has shown, for a moment the page is idle. */
+const SHOWN_PAGE_LONGEST_WAIT_MS = 2000;
+
 /**
  * Whether a page the person tapped is on its way to the screen. Start-up work that can wait (the
  * forms refresh, the sync service's first checks) waits for it, so that it takes neither the main
- * thread nor the network from that page; it runs once the page has shown, never skipped.
+ * thread nor the network from that page; it runs once the page has shown and the page is idle,
+ * never skipped.
  */
 export class PageOpening {
   private current: Promise<void> | undefined;
 
-  /** Holds waiting work back until `shown` settles, however it settles. */
+  /** Holds waiting work back until `shown` settles, however it settles, and the page is idle. */
   track(shown: Promise<unknown>): void {
     const settled = shown.then(
-      () => undefined,
-      () => undefined,
+      () => idleMoment(SHOWN_PAGE_LONGEST_WAIT_MS),
+      () => idleMoment(SHOWN_PAGE_LONGEST_WAIT_MS),
     );
     this.current = settled;
     void settled.then(() => {

@@ -3,7 +3,6 @@ import type { FieldEditorRegistry } from '../components/fields/field-editors';
 import type { DatabaseConnection } from '../database/connection';
 import { DatabaseService, storedMediaNames } from '../database/DatabaseService';
 import { RecoveryStore } from '../database/RecoveryStore';
-import { formSummariesFromRows } from '../database/rows';
 import { FormStatusChecker } from '../services/FormStatusChecker';
 import { StoredFormsRead } from '../screens/forms-list/stored-forms-read';
 import { SyncService } from '../services/sync/SyncService';
@@ -23,7 +22,7 @@ export function composeSignedInServices(
   const openDatabase = (userId: string) => new DatabaseService(connection, userId);
   const storedForms = new StoredFormsRead();
   shell.formRows.follow((userId, rows) =>
-    storedForms.begin(userId, async () => formSummariesFromRows(await rows)),
+    storedForms.begin(userId, async () => openDatabase(userId).summariesOfRows(await rows)),
   );
   const services: AppServices = {
     ...shell,

@@ -28,7 +28,7 @@ export const AppColors = {
 
 /** The app's text face, for blocks that draw text without the theme. */
 export const appFontFamily =
-  'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif';
+  'system-ui, Roboto, "Segoe UI", -apple-system, "Helvetica Neue", Arial, sans-serif';
 
 /** The look of the app's cards, for a block that draws one without the Card component. */
 export const cardSurface = {

@@ -300,7 +300,7 @@ describe('forms', () => {
 
   it('reads the cards of stored forms without their definitions, each definition read once when asked for', async () => {
     const rich = formFromJson(richFormJson({ id: 'a', description: null, autoDeleteAfterSync: true }));
-    await db.saveForms([rich, buildForm({ id: 'b', title: 'Damaged' }), buildForm({ id: 'c' })]);
+    await db.saveForms([rich, buildForm({ id: 'b', title: 'Damaged' }), buildForm({ id: 'c' })], 'digest-1');
     const damaged = '[{"id":1}]';
     const notJson = '[{';
     inspectWritable((file) => {
@@ -330,6 +330,8 @@ describe('forms', () => {
     ]);
     // A definition that is not JSON is known without reading it; one that does not make a form, only when read.
     expect(logged).toEqual([expect.stringMatching(/^Skipped an unreadable stored form "c": /) as string]);
+    // So the next refresh stores the server's copy over it.
+    expect(await db.holdsFormsAnswer('digest-1')).toBe(false);
     expect(cards[0]!.form()).toEqual(new AppForm({ ...rich, description: '' }));
     expect(cards[0]!.form()).toBe(cards[0]!.form());
     expect(() => cards[1]!.form()).toThrow();

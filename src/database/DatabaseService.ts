@@ -2,7 +2,7 @@ import { log } from '../lib/logger';
 import type { AppForm } from '../models/form';
 import type { FormSummary } from '../models/form-summary';
 import type { Submission, SyncStatus } from '../models/submission';
-import { claimUnownedForms, readActiveFormRows } from './active-form-rows';
+import { claimUnownedForms, readActiveFormRows, type StoredRow } from './active-form-rows';
 import type { DatabaseConnection } from './connection';
 import type { SqlStatement, SqlValue } from './driver';
 import {
@@ -131,9 +131,22 @@ export class DatabaseService {
     return readableForms(await this.getFormSummaries());
   }
 
-  /** The summaries of the user's active stored forms, in the order the rows come back; no definition is read. */
+  /**
+   * The summaries of the user's active stored forms, in the order the rows come back; no definition
+   * is read. A row whose definition is not JSON is left out.
+   */
   async getFormSummaries(): Promise<FormSummary[]> {
-    return formSummariesFromRows(await readActiveFormRows(this.connection, this.userId));
+    return this.summariesOfRows(await readActiveFormRows(this.connection, this.userId));
+  }
+
+  /**
+   * The summaries of this worker's rows read with `readActiveFormRows`. A row left out is stored
+   * again by the next refresh, even from an unchanged server answer.
+   */
+  async summariesOfRows(rows: readonly StoredRow[]): Promise<FormSummary[]> {
+    const summaries = await formSummariesFromRows(rows);
+    if (summaries.length < rows.length) await this.forgetFormsAnswer();
+    return summaries;
   }
 
   /** Forgets which server answer the stored forms were written from, so the next refresh stores the server's set again. */

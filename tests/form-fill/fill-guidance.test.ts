@@ -330,4 +330,11 @@ it('has every field of a short section in the page, and the attention list reach
   await fill.section('Visit').waitFor();
   await expect.poll(() => focusedLabel(fill)).toBe(`Visit question ${questions} *`);
   await expect(page.locator('[data-field-block]').count()).resolves.toBe(questions);
+  // Blocks below the first screen are laid out only when near: the one asked for is in view all the same.
+  const focusedBlockInView = () =>
+    page.evaluate(() => {
+      const block = document.activeElement?.closest('[data-field-block]')?.getBoundingClientRect();
+      return block !== undefined && block.top >= 0 && block.bottom <= window.innerHeight;
+    });
+  await expect.poll(focusedBlockInView).toBe(true);
 });

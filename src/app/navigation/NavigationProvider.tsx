@@ -60,6 +60,8 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
     [],
   );
 
+  const screenInert = useInertOnceCovered(pages[0]?.id);
+
   const replacePages = useCallback((next: PageEntry[]) => {
     pagesRef.current = next;
     setPages(next);
@@ -121,7 +123,7 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
     <NavigationContext.Provider value={navigation}>
       <div
         style={{ display: 'contents' }}
-        inert={pages.length > 0}
+        inert={screenInert}
         aria-hidden={pages.length > 0 || undefined}
       >
         {children}
@@ -133,6 +135,29 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
       ))}
     </NavigationContext.Provider>
   );
+}
+
+/**
+ * Whether the screen under the pages is inert: from the frame after a page first covers it, and
+ * no longer as soon as none does. Making the screen inert styles all of it again, which would
+ * otherwise delay the page's first frame; until then the page's layer already takes every tap
+ * over the screen, the focus moves into the page, and the screen is hidden from assistive technology.
+ * `lowestPage` is the id of the page right over the screen.
+ */
+function useInertOnceCovered(lowestPage: number | undefined): boolean {
+  const [inertUnder, setInertUnder] = useState<number>();
+  useEffect(() => {
+    if (lowestPage === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setInertUnder(lowestPage));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [lowestPage]);
+  return lowestPage !== undefined && inertUnder === lowestPage;
 }
 
 function PageLayer({

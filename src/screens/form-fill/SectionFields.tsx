@@ -25,6 +25,11 @@ const HeadingClass = {
   title: 'qm-section-title',
 } as const;
 
+const SECTION = 'qm-section';
+
+/** How many of a short section's blocks a phone shows below the heading before the first scroll. */
+const SCREENFUL_BLOCKS = 5;
+
 writeStylesOnce(
   'section-heading',
   `
@@ -41,6 +46,10 @@ writeStylesOnce(
 }
 .${HeadingClass.bar} { flex: none; width: 4px; border-radius: 16px; background-color: ${AppColors.onSurface}; }
 .${HeadingClass.title} { margin: 0; font-size: 18px; font-weight: 600; line-height: 1.5; color: ${AppColors.onSurface}; outline: none; }
+/* A section's blocks past the first screenful (the heading is its first child) are laid out only as
+   they scroll near, so a jump to a section lays out what shows. Scrolling to a field, focus, find and
+   screen readers still reach them. */
+.${SECTION} > [data-field-block]:nth-child(n + ${SCREENFUL_BLOCKS + 2}) { content-visibility: auto; contain-intrinsic-size: auto 99px; }
 `,
 );
 
@@ -168,7 +177,7 @@ export const SectionFields = memo(function SectionFields({
   // Short sections soon have every field in the page, for the browser's find and screen readers.
   return (
     <AnswerSourceContext.Provider value={source}>
-      <section aria-label={section.title}>
+      <section className={SECTION} aria-label={section.title}>
         <SectionHeading section={section} description={layout.description} />
         {section.fields.length > WINDOWED_AFTER ? (
           <WindowedFields label={`${section.title}: questions`} fields={layout.fields} renderField={block} />

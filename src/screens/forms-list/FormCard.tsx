@@ -7,6 +7,7 @@ import {
   ChevronRightIcon,
   DescriptionOutlinedIcon,
 } from '../../components/plain-icons';
+import { isPlainText } from '../../components/html-sanitiser';
 import { writeStylesOnce } from '../../components/static-styles';
 import { StatusPill } from '../../components/StatusPill';
 import { sectionCountText } from './forms-list-rules';
@@ -54,14 +55,18 @@ let inertDocument: Document | undefined;
 
 /**
  * The words of a description written in HTML; parsed in an inert document, so nothing in it runs
- * or loads. One document serves every card: making one per card cost the list's first drawing.
+ * or loads. One document serves every card: making one per card cost the list's first drawing,
+ * and a description without markup is its own text.
  */
 function plainText(html: string): string {
-  inertDocument ??= document.implementation.createHTMLDocument('');
-  const body = inertDocument.body;
-  body.innerHTML = html;
-  const text = body.textContent ?? '';
-  body.textContent = '';
+  let text = html;
+  if (!isPlainText(html)) {
+    inertDocument ??= document.implementation.createHTMLDocument('');
+    const body = inertDocument.body;
+    body.innerHTML = html;
+    text = body.textContent ?? '';
+    body.textContent = '';
+  }
   return text.replace(/\s+/g, ' ').trim();
 }
 

@@ -40,6 +40,8 @@ export function FormsListScreen() {
   const openForm = useCallback(
     (summary: FormSummary) => {
       if (opening.current) return;
+      // The screen's code is fetched while the form's stored definition is read.
+      void prepareFormFilling(services.editors);
       const form = controller.formToOpen(summary);
       if (form === null) {
         showMessage(UNREADABLE_FORM_MESSAGE, { severity: 'error' });
@@ -50,19 +52,25 @@ export function FormsListScreen() {
         prepareFormFillPage(services, form).then((page) => {
           opening.current = false;
           void navigation.push(page);
-          return new Promise((shown) => afterNextPaint(() => shown(undefined)));
         }),
       );
     },
     [controller, navigation, services, showMessage],
   );
-  // Once the list shows forms, the fill screen's code is fetched, so that a tap on one opens it at
-  // once; after the list has painted, so that on a first visit those downloads never hold it back.
+  // Once the list shows forms, the fill screen's code is fetched and the forms are read ahead, so
+  // that a tap on one opens it at once; after the list has painted, so that on a first visit those
+  // downloads never hold it back.
   const formsShown = state.shownForms.length > 0;
   const { editors } = services;
   useEffect(
-    () => (formsShown ? afterNextPaint(() => void prepareFormFilling(editors)) : undefined),
-    [formsShown, editors],
+    () =>
+      formsShown
+        ? afterNextPaint(() => {
+            void prepareFormFilling(editors);
+            void controller.readAhead();
+          })
+        : undefined,
+    [formsShown, editors, controller],
   );
 
   // Matches of a search are all shown already; paging on while they are short would only lose the page.
