@@ -7,6 +7,7 @@ import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { BARCODE_READER_CACHE } from './src/pwa/cache-names';
 import { zopfliGzip } from './scripts/build/zopfli-gzip';
 import { sqliteForTheApp } from './scripts/build/sqlite-glue';
+import { compileAtLoad } from './scripts/build/compile-at-load';
 
 // The barcode reader's wasm, as the build names it: zxing-wasm's file name and a hash.
 const BARCODE_READER_WASM = 'zxing_reader';
@@ -84,6 +85,8 @@ export default defineConfig({
         entryFileNames: (chunk) => `${chunk.name === 'console' ? CONSOLE_ASSETS : 'assets'}/[name]-[hash].js`,
         chunkFileNames: (chunk) =>
           `${isConsoleOnly(chunk.moduleIds) ? CONSOLE_ASSETS : 'assets'}/[name]-[hash].js`,
+        // The start's chunks are compiled as they stream in, off the main thread; the console is not the phone's start.
+        postBanner: (chunk) => (chunk.fileName.startsWith(CONSOLE_ASSETS) ? '' : compileAtLoad(chunk)),
       },
     },
   },
