@@ -19,7 +19,8 @@ interface RowsRead {
  */
 export class SignInFormRows {
   private listener: FormRowsListener | null = null;
-  private current: RowsRead | null = null;
+  /** The read made before there was a listener, kept only until one comes. */
+  private waiting: RowsRead | null = null;
 
   constructor(auth: AuthProvider, connection: DatabaseConnection) {
     let signedIn: string | null = null;
@@ -35,18 +36,19 @@ export class SignInFormRows {
   /** Hands `listener` the read of the worker signed in now, if any, and every later one. */
   follow(listener: FormRowsListener): void {
     this.listener = listener;
-    if (this.current !== null) listener(this.current.userId, this.current.rows);
+    if (this.waiting !== null) listener(this.waiting.userId, this.waiting.rows);
+    this.waiting = null;
   }
 
   private read(userId: string | null, connection: DatabaseConnection): void {
     if (userId === null) {
-      this.current = null;
+      this.waiting = null;
       return;
     }
     const rows = readActiveFormRows(connection, userId);
     // Its failure is the listener's to report.
     rows.catch(() => undefined);
-    this.current = { userId, rows };
-    this.listener?.(userId, rows);
+    if (this.listener === null) this.waiting = { userId, rows };
+    else this.listener(userId, rows);
   }
 }
