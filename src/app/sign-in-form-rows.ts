@@ -19,8 +19,7 @@ interface RowsRead {
  */
 export class SignInFormRows {
   private listener: FormRowsListener | null = null;
-  /** The read made before there was a listener, kept only until one comes. */
-  private waiting: RowsRead | null = null;
+  private current: RowsRead | null = null;
 
   constructor(auth: AuthProvider, connection: DatabaseConnection) {
     let signedIn: string | null = null;
@@ -33,22 +32,25 @@ export class SignInFormRows {
     follow();
   }
 
-  /** Hands `listener` the read of the worker signed in now, if any, and every later one. */
+  /**
+   * Hands `listener` the read of the worker signed in now, if any, and every later one. A read
+   * handed over is not kept: its rows hold every stored definition, which the page has no more use for.
+   */
   follow(listener: FormRowsListener): void {
     this.listener = listener;
-    if (this.waiting !== null) listener(this.waiting.userId, this.waiting.rows);
-    this.waiting = null;
+    if (this.current !== null) listener(this.current.userId, this.current.rows);
+    this.current = null;
   }
 
   private read(userId: string | null, connection: DatabaseConnection): void {
     if (userId === null) {
-      this.waiting = null;
+      this.current = null;
       return;
     }
     const rows = readActiveFormRows(connection, userId);
     // Its failure is the listener's to report.
     rows.catch(() => undefined);
-    if (this.listener === null) this.waiting = { userId, rows };
+    if (this.listener === null) this.current = { userId, rows };
     else this.listener(userId, rows);
   }
 }

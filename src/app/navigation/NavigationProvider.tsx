@@ -60,7 +60,13 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
     [],
   );
 
-  const screenInert = useInertOnceCovered(pages[0]?.id);
+  // The screen beneath turns inert once the first page over it has slid in: doing so styles all of
+  // the screen again, which would otherwise hold back the page's first frames. Until then the
+  // page's layer takes every tap over the screen, the focus is in the page, and the screen is
+  // hidden from assistive technology.
+  const [inertUnder, setInertUnder] = useState<number>();
+  const lowestPage = pages[0]?.id;
+  const screenInert = lowestPage !== undefined && (inertUnder === lowestPage || reducedMotion());
 
   const replacePages = useCallback((next: PageEntry[]) => {
     pagesRef.current = next;
@@ -129,7 +135,12 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
         {children}
       </div>
       {pages.map((page, index) => (
-        <PageLayer key={page.id} registerGuard={guardRegistry(page.id)} covered={index < pages.length - 1}>
+        <PageLayer
+          key={page.id}
+          registerGuard={guardRegistry(page.id)}
+          covered={index < pages.length - 1}
+          onSlidIn={index === 0 ? () => setInertUnder(page.id) : undefined}
+        >
           {page.element}
         </PageLayer>
       ))}
@@ -137,36 +148,18 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
   );
 }
 
-/**
- * Whether the screen under the pages is inert: from the frame after a page first covers it, and
- * no longer as soon as none does. Making the screen inert styles all of it again, which would
- * otherwise delay the page's first frame; until then the page's layer already takes every tap
- * over the screen, the focus moves into the page, and the screen is hidden from assistive technology.
- * `lowestPage` is the id of the page right over the screen.
- */
-function useInertOnceCovered(lowestPage: number | undefined): boolean {
-  const [inertUnder, setInertUnder] = useState<number>();
-  useEffect(() => {
-    if (lowestPage === undefined) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setInertUnder(lowestPage));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [lowestPage]);
-  return lowestPage !== undefined && inertUnder === lowestPage;
-}
+const reducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 function PageLayer({
   registerGuard,
   covered,
+  onSlidIn,
   children,
 }: {
   registerGuard: BackGuardRegistry;
   covered: boolean;
+  /** The page has come in over what it covers. */
+  onSlidIn?: () => void;
   children: ReactNode;
 }) {
   writeStylesOnce('page-layer', CSS);
@@ -195,7 +188,14 @@ function PageLayer({
           aria-hidden={covered || undefined}
           className={scrollsDocument ? 'page-layer scrolls-document' : 'page-layer'}
         >
-          <div ref={layer} tabIndex={-1} className="page">
+          <div
+            ref={layer}
+            tabIndex={-1}
+            className="page"
+            onAnimationEnd={(event) => {
+              if (event.target === event.currentTarget) onSlidIn?.();
+            }}
+          >
             {children}
           </div>
         </div>
