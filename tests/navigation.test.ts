@@ -68,3 +68,28 @@ it('a page sliding in over the screen keeps the width that fixed things are laid
   await page.goBack();
   await page.getByRole('heading', { name: 'Long page' }).waitFor({ state: 'detached' });
 });
+
+it.each<{ motion: 'no-preference' | 'reduce' }>([{ motion: 'no-preference' }, { motion: 'reduce' }])(
+  'keeps the keyboard in the top page once it has come in, with motion $motion',
+  async ({ motion }) => {
+    const { page } = session;
+    await page.emulateMedia({ reducedMotion: motion });
+    await page.getByRole('button', { name: 'Open page 1' }).click();
+    await page.getByRole('heading', { name: 'Page 1' }).waitFor();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await page.evaluate(() => new Promise((frame) => requestAnimationFrame(frame)));
+    const reached: (string | null)[] = [];
+    for (let press = 0; press < 6; press++) {
+      await page.keyboard.press('Shift+Tab');
+      reached.push(await page.evaluate(() => document.activeElement?.textContent ?? null));
+    }
+    expect(reached).toContain('Open page 2');
+    expect(reached).not.toContain('Open page 1');
+    expect(reached).not.toContain('Open a long page');
+
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Page 1' }).waitFor({ state: 'detached' });
+    await page.keyboard.press('Tab');
+    await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toMatch(/^Open /);
+  },
+);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageOpening } from './page-opening';
 
 /** Whether `promise` has settled a few turns from now: Node has no idle callbacks, so it waits a turn for one. */
@@ -41,5 +41,22 @@ describe('PageOpening', () => {
     expect(await isSettled(waiting)).toBe(false);
     second.resolve();
     expect(await isSettled(waiting)).toBe(true);
+  });
+
+  describe('with the clock held', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('a page that never shows holds the work back for ten seconds at most', async () => {
+      vi.useFakeTimers();
+      const opening = new PageOpening();
+      opening.track(new Promise(() => undefined));
+      let released = false;
+      void opening.settled().then(() => (released = true));
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(released).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.runAllTimersAsync();
+      expect(released).toBe(true);
+    });
   });
 });

@@ -2,6 +2,8 @@ import { idleMoment } from '../lib/when-idle';
 
 /** The longest the waiting work waits, after the page has shown, for a moment the page is idle. */
 const SHOWN_PAGE_LONGEST_WAIT_MS = 2000;
+/** A page that has not shown by then (its code stalled on a dead network) holds nothing back any longer. */
+const OPENING_LONGEST_HOLD_MS = 10_000;
 
 /**
  * Whether a page the person tapped is on its way to the screen. Start-up work that can wait (the
@@ -14,10 +16,14 @@ export class PageOpening {
 
   /** Holds waiting work back until `shown` settles, however it settles, and the page is idle. */
   track(shown: Promise<unknown>): void {
-    const settled = shown.then(
-      () => idleMoment(SHOWN_PAGE_LONGEST_WAIT_MS),
-      () => idleMoment(SHOWN_PAGE_LONGEST_WAIT_MS),
-    );
+    const settled = new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, OPENING_LONGEST_HOLD_MS);
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      shown.then(done, done);
+    }).then(() => idleMoment(SHOWN_PAGE_LONGEST_WAIT_MS));
     this.current = settled;
     void settled.then(() => {
       if (this.current === settled) this.current = undefined;

@@ -32,10 +32,14 @@ export class SignInFormRows {
     follow();
   }
 
-  /** Hands `listener` the read of the worker signed in now, if any, and every later one. */
+  /**
+   * Hands `listener` the read of the worker signed in now, if any, and every later one. A read
+   * handed over is not kept: its rows hold every stored definition, which the page has no more use for.
+   */
   follow(listener: FormRowsListener): void {
     this.listener = listener;
     if (this.current !== null) listener(this.current.userId, this.current.rows);
+    this.current = null;
   }
 
   private read(userId: string | null, connection: DatabaseConnection): void {
@@ -46,7 +50,7 @@ export class SignInFormRows {
     const rows = readActiveFormRows(connection, userId);
     // Its failure is the listener's to report.
     rows.catch(() => undefined);
-    this.current = { userId, rows };
-    this.listener?.(userId, rows);
+    if (this.listener === null) this.current = { userId, rows };
+    else this.listener(userId, rows);
   }
 }

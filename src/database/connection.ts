@@ -40,11 +40,6 @@ export class DatabaseConnection {
     return run;
   }
 
-  /** Opens the connection now rather than at the first operation. */
-  ensureOpen(): Promise<void> {
-    return this.run(() => Promise.resolve());
-  }
-
   /** Settles once every task queued so far has finished. */
   whenIdle(): Promise<void> {
     return this.tail.then(() => undefined);

@@ -126,6 +126,8 @@ function summaryFromRow(row: Row, check: ((json: unknown) => AppForm) | null): F
   const sectionCount = row['sectionCount'];
   if (typeof sectionCount !== 'number') throw new TypeError('Its stored sections are not JSON');
   const description = row['description'];
+  // The row, whose definition can be the largest text on the page, is let go once it has been read.
+  let unread: Row | null = row;
   let form: AppForm | undefined;
   return {
     id: String(row['id']),
@@ -133,7 +135,13 @@ function summaryFromRow(row: Row, check: ((json: unknown) => AppForm) | null): F
     description: typeof description === 'string' ? description : undefined,
     sectionCount,
     autoDeleteAfterSync: row['autoDeleteAfterSync'] === 1,
-    form: () => (form ??= formFromRow(row, check)),
+    form: () => {
+      if (form === undefined) {
+        form = formFromRow(unread!, check);
+        unread = null;
+      }
+      return form;
+    },
   };
 }
 

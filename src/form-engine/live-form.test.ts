@@ -144,6 +144,7 @@ function seen(live: LiveForm, of: AppForm) {
     count: live.problemCount,
     sections: of.sections.map((s, i) => ({
       shown: live.isSectionShown(i),
+      state: live.sectionState(i),
       description: live.layout(i).description,
       fields: live.layout(i).fields.map((f) => `${f.number ?? '-'} ${f.field.id}`),
     })),

@@ -74,6 +74,8 @@ export class LiveForm {
   private readonly piped: PipedFieldCache = new Map();
   private readonly descriptions: (string | undefined)[] = [];
   private readonly layouts: (SectionLayout | null)[] = [];
+  /** Per section, how many of its fields hold an answer, shown or not: the sections list passes over untouched sections at once. */
+  private readonly answeredIn: number[] = [];
   private failing = 0;
 
   constructor(
@@ -97,7 +99,9 @@ export class LiveForm {
       this.sectionShown[s] = sectionShown;
       this.descriptions[s] = this.describe(s);
       this.layouts[s] = null;
+      this.answeredIn[s] = 0;
       for (const field of section.fields) {
+        if (!hasEmptyTextForm(this.data[field.id])) this.answeredIn[s]++;
         const shown = isShown(field, this.data);
         if (!shown) this.hidden.add(field.id);
         const message = validateField(this.pipe(field), this.data[field.id]);
@@ -110,8 +114,13 @@ export class LiveForm {
 
   /** Stores an answer (undefined clears it) and brings up to date what reads it. */
   set(fieldId: string, value: unknown): AnswerChange {
+    const answeredBefore = !hasEmptyTextForm(this.data[fieldId]);
     if (value === undefined) delete this.data[fieldId];
     else this.data[fieldId] = value;
+    const answered = !hasEmptyTextForm(value);
+    const fieldSection = this.index.sectionOf.get(fieldId);
+    if (answered !== answeredBefore && fieldSection !== undefined)
+      this.answeredIn[fieldSection] = (this.answeredIn[fieldSection] ?? 0) + (answered ? 1 : -1);
     // Made only when something changed: most keystrokes change nothing but the answer.
     let fields: Set<string> | null = null;
     let sections: Set<number> | null = null;
@@ -176,6 +185,7 @@ export class LiveForm {
 
   /** How far the section's shown fields are answered; display messages do not count. */
   sectionState(sectionIndex: number): SectionState {
+    if (!this.answeredIn[sectionIndex]) return 'not_started';
     let answered = false;
     let wrong = false;
     for (const field of this.form.sections[sectionIndex]?.fields ?? []) {

@@ -60,6 +60,14 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
     [],
   );
 
+  // The screen beneath turns inert once the first page over it has slid in: doing so styles all of
+  // the screen again, which would otherwise hold back the page's first frames. Until then the
+  // page's layer takes every tap over the screen, the focus is in the page, and the screen is
+  // hidden from assistive technology.
+  const [inertUnder, setInertUnder] = useState<number>();
+  const lowestPage = pages[0]?.id;
+  const screenInert = lowestPage !== undefined && (inertUnder === lowestPage || reducedMotion());
+
   const replacePages = useCallback((next: PageEntry[]) => {
     pagesRef.current = next;
     setPages(next);
@@ -121,13 +129,18 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
     <NavigationContext.Provider value={navigation}>
       <div
         style={{ display: 'contents' }}
-        inert={pages.length > 0}
+        inert={screenInert}
         aria-hidden={pages.length > 0 || undefined}
       >
         {children}
       </div>
       {pages.map((page, index) => (
-        <PageLayer key={page.id} registerGuard={guardRegistry(page.id)} covered={index < pages.length - 1}>
+        <PageLayer
+          key={page.id}
+          registerGuard={guardRegistry(page.id)}
+          covered={index < pages.length - 1}
+          onSlidIn={index === 0 ? () => setInertUnder(page.id) : undefined}
+        >
           {page.element}
         </PageLayer>
       ))}
@@ -135,13 +148,18 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
   );
 }
 
+const reducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 function PageLayer({
   registerGuard,
   covered,
+  onSlidIn,
   children,
 }: {
   registerGuard: BackGuardRegistry;
   covered: boolean;
+  /** The page has come in over what it covers. */
+  onSlidIn?: () => void;
   children: ReactNode;
 }) {
   writeStylesOnce('page-layer', CSS);
@@ -170,7 +188,14 @@ function PageLayer({
           aria-hidden={covered || undefined}
           className={scrollsDocument ? 'page-layer scrolls-document' : 'page-layer'}
         >
-          <div ref={layer} tabIndex={-1} className="page">
+          <div
+            ref={layer}
+            tabIndex={-1}
+            className="page"
+            onAnimationEnd={(event) => {
+              if (event.target === event.currentTarget) onSlidIn?.();
+            }}
+          >
             {children}
           </div>
         </div>

@@ -7,9 +7,9 @@ import {
   ChevronRightIcon,
   DescriptionOutlinedIcon,
 } from '../../components/plain-icons';
-import { isPlainText } from '../../components/html-sanitiser';
 import { writeStylesOnce } from '../../components/static-styles';
 import { StatusPill } from '../../components/StatusPill';
+import { descriptionText } from './description-text';
 import { sectionCountText } from './forms-list-rules';
 import type { FormSummary } from '../../models/form-summary';
 import { Tones } from '../../lib/palette';
@@ -51,30 +51,11 @@ export interface FormCardProps {
   onOpen: (form: FormSummary) => void;
 }
 
-let inertDocument: Document | undefined;
-
-/**
- * The words of a description written in HTML; parsed in an inert document, so nothing in it runs
- * or loads. One document serves every card: making one per card cost the list's first drawing,
- * and a description without markup is its own text.
- */
-function plainText(html: string): string {
-  let text = html;
-  if (!isPlainText(html)) {
-    inertDocument ??= document.implementation.createHTMLDocument('');
-    const body = inertDocument.body;
-    body.innerHTML = html;
-    text = body.textContent ?? '';
-    body.textContent = '';
-  }
-  return text.replace(/\s+/g, ' ').trim();
-}
-
 /** One form of the list; the whole card opens it. */
 export const FormCard = memo(function FormCard({ form, onOpen }: FormCardProps) {
   writeStylesOnce('form-card', CSS);
   const description = useMemo(
-    () => (form.description === undefined ? '' : plainText(form.description)),
+    () => (form.description === undefined ? '' : descriptionText(form.description)),
     [form.description],
   );
   return (

@@ -170,6 +170,31 @@ describe('FormsListController', () => {
     await world.databaseIdle();
   });
 
+  it('reads the shown forms ahead in order once no tapped form is opening, past one that does not read', async () => {
+    const read: string[] = [];
+    const summary = (id: string, reads: boolean): FormSummary => ({
+      ...summaryOf(buildForm({ id })),
+      form: () => {
+        read.push(id);
+        if (!reads) throw new TypeError('Its stored sections do not read');
+        return buildForm({ id });
+      },
+    });
+    const stored = [summary('a', true), summary('b', false), summary('c', true)];
+    const pageOpening = new PageOpening();
+    let shown = () => undefined as void;
+    pageOpening.track(new Promise<void>((resolve) => (shown = resolve)));
+    // Nothing listens on port 9: this test is about the list's own work, not the server's.
+    const controller = controllerOn('http://127.0.0.1:9/api', { stored, pageOpening });
+    const done = controller.readAhead();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(read).toEqual([]);
+    shown();
+    await done;
+    expect(read).toEqual(['a', 'b', 'c']);
+    controller.dispose();
+  });
+
   it('a refresh that cannot reach the server keeps the stored list and says why in the log', async () => {
     await world.database.saveForms([buildForm({ id: 'kept', title: 'Kept' })]);
     const relay = await startRelay(world.server.apiBase);

@@ -84,6 +84,9 @@ export function formsListDeps(
 /** The longest a changed set of forms waits for an idle moment before it is read anyway. */
 const CHANGED_FORMS_LONGEST_WAIT_MS = 3000;
 
+/** The longest each shown form waits for an idle moment before its definition is read ahead. */
+const READ_AHEAD_LONGEST_WAIT_MS = 10_000;
+
 const initialState: FormsListState = {
   allForms: [],
   shownForms: [],
@@ -209,6 +212,24 @@ export class FormsListController {
           log('Could not mark the stored forms for a refresh: ' + errorText(forgetError)),
         );
       return null;
+    }
+  }
+
+  /**
+   * Reads the shown forms' definitions ahead, one per idle moment and never while a tapped form is
+   * opening, so that a tap on a large form finds it read. One that does not read is left for its tap
+   * to report.
+   */
+  async readAhead(): Promise<void> {
+    for (const summary of this.state.get().shownForms) {
+      await this.deps.pageOpened();
+      await idleMoment(READ_AHEAD_LONGEST_WAIT_MS);
+      if (this.state.isDisposed) return;
+      try {
+        summary.form();
+      } catch {
+        // Its tap reports it.
+      }
     }
   }
 

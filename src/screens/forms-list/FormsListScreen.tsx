@@ -57,13 +57,20 @@ export function FormsListScreen() {
     },
     [controller, navigation, services, showMessage],
   );
-  // Once the list shows forms, the fill screen's code is fetched, so that a tap on one opens it at
-  // once; after the list has painted, so that on a first visit those downloads never hold it back.
+  // Once the list shows forms, the fill screen's code is fetched and the forms are read ahead, so
+  // that a tap on one opens it at once; after the list has painted, so that on a first visit those
+  // downloads never hold it back.
   const formsShown = state.shownForms.length > 0;
   const { editors } = services;
   useEffect(
-    () => (formsShown ? afterNextPaint(() => void prepareFormFilling(editors)) : undefined),
-    [formsShown, editors],
+    () =>
+      formsShown
+        ? afterNextPaint(() => {
+            void prepareFormFilling(editors);
+            void controller.readAhead();
+          })
+        : undefined,
+    [formsShown, editors, controller],
   );
 
   // Matches of a search are all shown already; paging on while they are short would only lose the page.

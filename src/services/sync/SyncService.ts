@@ -136,7 +136,7 @@ export class SyncService {
     try {
       const database = await this.signedInDatabase();
       if (database === null) return;
-      const forms = await database.getForms();
+      const forms = await database.getFormSummaries();
       const submissions = await database.getSubmissions();
       for (const form of forms) {
         log(`Form: ${form.title} (autoDelete: ${form.autoDeleteAfterSync})`);

@@ -1,6 +1,6 @@
 import { errorText } from '../../lib/errors';
 import { log } from '../../lib/logger';
-import type { AppForm } from '../../models/form';
+import type { FormSummary } from '../../models/form-summary';
 import type { Submission } from '../../models/submission';
 import type { PreferencesStore } from '../../platform/preferences/types';
 import { hasSignatureText } from './decisions';
@@ -68,7 +68,7 @@ async function lastKnownAutoDeleteSetting(
 export async function handleAutoDeleteAfterSync(
   database: DatabaseService,
   syncedClientIds: readonly string[],
-  forms: readonly AppForm[],
+  forms: readonly FormSummary[],
 ): Promise<void> {
   log('=== GLOBAL AUTO-DELETE AFTER SYNC ===');
   log('Synced client IDs:', syncedClientIds);

@@ -2,6 +2,7 @@ import { AppError, errorText, HttpStatusError } from '../../lib/errors';
 import { toLocalIsoString } from '../../lib/local-time';
 import { log } from '../../lib/logger';
 import type { AppForm } from '../../models/form';
+import type { FormSummary } from '../../models/form-summary';
 import type { Submission } from '../../models/submission';
 import type { Clock } from '../../platform/clock/types';
 import type { Connectivity } from '../../platform/connectivity/types';
@@ -39,7 +40,7 @@ export interface SyncRunContext {
   /** Only a run started by hand tells the user its outcome. */
   manual: boolean;
   sendMessage(text: string): void;
-  autoDeleteAfterSync(syncedClientIds: readonly string[], forms: readonly AppForm[]): Promise<void>;
+  autoDeleteAfterSync(syncedClientIds: readonly string[], forms: readonly FormSummary[]): Promise<void>;
   /** Bounds on one bulk request; the app's own by default. */
   limits?: BatchLimits;
 }
@@ -95,7 +96,10 @@ class Run {
     await this.recordOutcome();
     if (this.acceptedIds.length > 0) {
       log('Checking for auto-delete after sync...');
-      await this.context.autoDeleteAfterSync(this.acceptedIds, await this.context.database.getForms());
+      await this.context.autoDeleteAfterSync(
+        this.acceptedIds,
+        await this.context.database.getFormSummaries(),
+      );
     }
     if (this.messageText === undefined) return;
     log('Global sync completed: ' + this.messageText);
