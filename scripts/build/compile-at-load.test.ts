@@ -8,7 +8,8 @@ import { COMPILE_AT_LOAD_HINT, compileAtLoad, RUN_AT_EVERY_START } from './compi
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-const chunkOf = (...moduleIds: string[]) => ({ moduleIds }) as unknown as Rolldown.RenderedChunk;
+const chunkOf = (moduleIds: string[], dynamicImports: string[] = []) =>
+  ({ moduleIds, dynamicImports }) as unknown as Rolldown.RenderedChunk;
 
 describe('compileAtLoad', () => {
   // A module moved or renamed would silently lose its chunk the hint.
@@ -27,15 +28,21 @@ describe('compileAtLoad', () => {
   it.each([
     [
       'a chunk holding one of them',
-      chunkOf(`${root}/src/lib/errors.ts`, `${root}/src/app/MainScreen.tsx`),
+      chunkOf([`${root}/src/lib/errors.ts`, `${root}/src/screens/form-fill/FormFillScreen.tsx`]),
       COMPILE_AT_LOAD_HINT,
     ],
     [
       'the chunk with React',
-      chunkOf(`${root}/node_modules/react-dom/cjs/react-dom-client.production.js`),
+      chunkOf([`${root}/node_modules/react-dom/cjs/react-dom-client.production.js`]),
       COMPILE_AT_LOAD_HINT,
     ],
-    ['a chunk loaded later', chunkOf(`${root}/src/components/geological/GeologyEditor.tsx`), ''],
+    // Vite starts such a chunk with the list of what to preload, which pushes a hint to a line where it counts for nothing.
+    [
+      'one of them that loads another chunk lazily',
+      chunkOf([`${root}/src/screens/form-fill/FormFillScreen.tsx`], ['assets/sanitiser.js']),
+      '',
+    ],
+    ['a chunk loaded later', chunkOf([`${root}/src/components/geological/GeologyEditor.tsx`]), ''],
   ])('gives %s %j', (_, chunk, line) => {
     expect(compileAtLoad(chunk)).toBe(line);
   });

@@ -27,8 +27,12 @@ const HeadingClass = {
 
 const SECTION = 'qm-section';
 
-/** How many of a short section's blocks a phone shows below the heading before the first scroll. */
-const SCREENFUL_BLOCKS = 5;
+/**
+ * How many of a short section's blocks a phone lays out before the first scroll: those on its screen
+ * and within the one and a half screens below, which the browser lays out ahead of a scroll anyway.
+ * Marking those too would only make it lay them out in a second pass.
+ */
+const BLOCKS_LAID_OUT_AHEAD = 14;
 
 writeStylesOnce(
   'section-heading',
@@ -46,10 +50,10 @@ writeStylesOnce(
 }
 .${HeadingClass.bar} { flex: none; width: 4px; border-radius: 16px; background-color: ${AppColors.onSurface}; }
 .${HeadingClass.title} { margin: 0; font-size: 18px; font-weight: 600; line-height: 1.5; color: ${AppColors.onSurface}; outline: none; }
-/* A section's blocks past the first screenful (the heading is its first child) are laid out only as
-   they scroll near, so a jump to a section lays out what shows. Scrolling to a field, focus, find and
-   screen readers still reach them. */
-.${SECTION} > [data-field-block]:nth-child(n + ${SCREENFUL_BLOCKS + 2}) { content-visibility: auto; contain-intrinsic-size: auto 99px; }
+/* The blocks after those (the heading is the section's first child) are laid out only as they scroll
+   near, so a jump to a section lays out what shows. Scrolling to a field, focus, find and screen
+   readers still reach them. */
+.${SECTION} > [data-field-block]:nth-child(n + ${BLOCKS_LAID_OUT_AHEAD + 2}) { content-visibility: auto; contain-intrinsic-size: auto 99px; }
 `,
 );
 
