@@ -15,7 +15,7 @@ import { FormsListPage } from '../pages/FormsListPage.ts';
 import { LoginPage } from '../pages/LoginPage.ts';
 import { ShellPage } from '../pages/ShellPage.ts';
 import { SubmissionsPage } from '../pages/SubmissionsPage.ts';
-import { copyPhoneDatabase } from './phone-database-file.ts';
+import { copyPhoneDatabase } from '../harness/phone-database-file.ts';
 import { seededRandom, startRestartableServer, type RestartableServer } from './server-process.ts';
 
 const SEED = 7305;
