@@ -69,7 +69,7 @@ describe('the services the app is built from', () => {
     expect(services.storedForms.take('someone-else')).toBeNull();
     await services.auth.logout();
     expect(await services.auth.login(server.worker.email, server.worker.password)).toBe(true);
-    const taken = await services.storedForms.take(server.worker.id)?.forms;
+    const taken = await services.storedForms.take(server.worker.id)?.answer;
     expect(taken?.map((summary) => summary.form())).toEqual(stored);
     services.sync.dispose();
   });
@@ -90,7 +90,7 @@ describe('the services the app is built from', () => {
     expect(formReads()).toBe(1);
 
     const services = composeSignedInServices(shell, testDb.connection, createEditorRegistry());
-    const taken = await services.storedForms.take(server.worker.id)?.forms;
+    const taken = await services.storedForms.take(server.worker.id)?.answer;
     expect(taken?.map((summary) => summary.form())).toEqual(stored);
     expect(formReads()).toBe(1);
     services.sync.dispose();

@@ -1,3 +1,4 @@
+import { AnswerAhead } from '../lib/answer-ahead';
 import { idleMoment } from '../lib/when-idle';
 
 /** The longest the waiting work waits, after the page has shown, for a moment the page is idle. */
@@ -16,14 +17,9 @@ export class PageOpening {
 
   /** Holds waiting work back until `shown` settles, however it settles, and the page is idle. */
   track(shown: Promise<unknown>): void {
-    const settled = new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, OPENING_LONGEST_HOLD_MS);
-      const done = () => {
-        clearTimeout(timer);
-        resolve();
-      };
-      shown.then(done, done);
-    }).then(() => idleMoment(SHOWN_PAGE_LONGEST_WAIT_MS));
+    const settled = new AnswerAhead(shown)
+      .within(OPENING_LONGEST_HOLD_MS)
+      .then(() => idleMoment(SHOWN_PAGE_LONGEST_WAIT_MS));
     this.current = settled;
     void settled.then(() => {
       if (this.current === settled) this.current = undefined;

@@ -4,7 +4,7 @@ import { addLogSink } from '../../lib/logger';
 import type { Submission } from '../../models/submission';
 import type { FormStatusResult } from '../../services/FormStatusChecker';
 import type { FormFillView } from './form-fill-types';
-import { StatusAhead } from './status-ahead';
+import { AnswerAhead } from '../../lib/answer-ahead';
 import {
   draftOf,
   storedRows,
@@ -240,7 +240,7 @@ describe('the form status', () => {
     ['starts from a status check that answered before the screen opened', true, ['closed']],
     ['waits for a status check still on its way', false, ['checking', 'closed']],
   ])('%s', async (_, answered, views) => {
-    const status = new StatusAhead(
+    const status = new AnswerAhead(
       new Promise<FormStatusResult>((resolve) =>
         setTimeout(() => resolve({ isAcceptingSubmissions: false }), answered ? 0 : 50),
       ),

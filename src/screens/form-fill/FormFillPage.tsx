@@ -8,7 +8,7 @@ import { errorText } from '../../lib/errors';
 import { log } from '../../lib/logger';
 import type { AppForm } from '../../models/form';
 import type { FormFillScreenProps } from './FormFillScreen';
-import { StatusAhead } from './status-ahead';
+import { AnswerAhead } from '../../lib/answer-ahead';
 
 /** How long a tapped form waits for its status before its page shows the check going on. */
 const STATUS_WAIT_MS = 400;
@@ -66,7 +66,7 @@ export async function prepareFormFilling(editors: FieldEditorRegistry): Promise<
  * (or a moment has passed), so that it draws the form at once.
  */
 export async function prepareFormFillPage(services: AppServices, form: AppForm): Promise<ReactElement> {
-  const status = new StatusAhead(services.statusChecker.checkFormStatus(form.id));
+  const status = new AnswerAhead(services.statusChecker.checkFormStatus(form.id));
   await Promise.all([
     pageCodeOf(services.editors, form).loading.then(() => loadedScreen?.prepareNewFilling(form)),
     status.within(STATUS_WAIT_MS),

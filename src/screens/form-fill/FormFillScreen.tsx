@@ -20,7 +20,7 @@ import { TextCommitContext } from '../../components/fields/use-text-commit';
 import { useFormFill } from './use-form-fill';
 import { SectionScrollContext } from './section-scroll';
 import { useSectionFocus } from './use-section-focus';
-import type { StatusAhead } from './status-ahead';
+import type { AnswerAhead } from '../../lib/answer-ahead';
 import type { FormStatusResult } from '../../services/FormStatusChecker';
 
 // The header and the sections row stay in view while the page scrolls under them.
@@ -46,7 +46,7 @@ export interface FormFillScreenProps {
   submission?: Submission;
   readOnly?: boolean;
   /** The form's status check, started when the form was tapped. */
-  status?: StatusAhead<FormStatusResult>;
+  status?: AnswerAhead<FormStatusResult>;
 }
 
 /** Fills one form section by section, or shows a stored submission. Resolves `true` after a submission. */

@@ -3,7 +3,7 @@ import type { AppForm } from '../../models/form';
 import type { JsonObject } from '../../models/json-read';
 import type { FormDataMap, Submission } from '../../models/submission';
 import type { RecoveryRecordStore } from './answer-recovery';
-import type { StatusAhead } from './status-ahead';
+import type { AnswerAhead } from '../../lib/answer-ahead';
 
 /** What the status check tells the screen; only whether the form is open decides anything here. */
 export interface FormStatus {
@@ -86,5 +86,5 @@ export interface FormFillOptions<S extends FormStatus = FormStatus> {
   submission?: Submission;
   readOnly?: boolean;
   /** The form's status check, when it was started before the screen (instead of `checkFormStatus`). */
-  status?: StatusAhead<S>;
+  status?: AnswerAhead<S>;
 }

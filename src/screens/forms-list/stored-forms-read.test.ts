@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildForm } from '../../../tests/support/model-builders';
 import { summaryOf, type FormSummary } from '../../models/form-summary';
-import { StoredFormsRead, type StoredFormsTaken } from './stored-forms-read';
+import type { AnswerAhead } from '../../lib/answer-ahead';
+import { StoredFormsRead } from './stored-forms-read';
 
 describe('StoredFormsRead', () => {
   const formsOf = (title: string) => {
@@ -12,7 +13,7 @@ describe('StoredFormsRead', () => {
     };
     return { read, reads: () => reads };
   };
-  const titles = async (taken: StoredFormsTaken | null) => (await taken?.forms)?.map((f) => f.title);
+  const titles = async (taken: AnswerAhead<FormSummary[]> | null) => (await taken?.answer)?.map((f) => f.title);
 
   it('hands the read out once, to the worker it was begun for; a second begin for them reads nothing more', async () => {
     const store = new StoredFormsRead();
@@ -61,7 +62,7 @@ describe('StoredFormsRead', () => {
       expect(settled).toBe(waitedMs === 0);
       await vi.advanceTimersByTimeAsync(1);
       expect(settled).toBe(true);
-      expect(store.take('ana')?.answered?.map((f) => f.title)).toEqual(answered);
+      expect(store.take('ana')?.known?.map((f) => f.title)).toEqual(answered);
     } finally {
       vi.useRealTimers();
     }

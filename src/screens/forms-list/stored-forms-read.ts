@@ -1,15 +1,9 @@
+import { AnswerAhead } from '../../lib/answer-ahead';
 import type { FormSummary } from '../../models/form-summary';
-
-/** A read handed out: its answer to wait for, and the forms themselves once it has answered. */
-export interface StoredFormsTaken {
-  readonly forms: Promise<FormSummary[]>;
-  readonly answered: FormSummary[] | undefined;
-}
 
 interface PendingRead {
   readonly userId: string;
-  readonly forms: Promise<FormSummary[]>;
-  answered: FormSummary[] | undefined;
+  readonly read: AnswerAhead<FormSummary[]>;
 }
 
 /**
@@ -23,13 +17,8 @@ export class StoredFormsRead {
 
   begin(userId: string, read: () => Promise<FormSummary[]>): void {
     if (this.pending?.userId === userId) return;
-    const pending: PendingRead = { userId, forms: read(), answered: undefined };
     // Its failure is the list's to report, when it takes it.
-    pending.forms.then(
-      (forms) => (pending.answered = forms),
-      () => undefined,
-    );
-    this.pending = pending;
+    this.pending = { userId, read: new AnswerAhead(read()) };
   }
 
   /**
@@ -37,22 +26,13 @@ export class StoredFormsRead {
    * whichever comes first; at once when none waits. Never rejects.
    */
   settled(longestMs: number): Promise<void> {
-    const forms = this.pending?.forms;
-    if (forms === undefined) return Promise.resolve();
-    return new Promise((resolve) => {
-      const timer = setTimeout(resolve, longestMs);
-      const done = () => {
-        clearTimeout(timer);
-        resolve();
-      };
-      forms.then(done, done);
-    });
+    return this.pending?.read.within(longestMs) ?? Promise.resolve();
   }
 
   /** The read begun for this worker, or null (none, or another worker's, which is dropped). */
-  take(userId: string): StoredFormsTaken | null {
+  take(userId: string): AnswerAhead<FormSummary[]> | null {
     const pending = this.pending;
     this.pending = null;
-    return pending?.userId === userId ? pending : null;
+    return pending?.userId === userId ? pending.read : null;
   }
 }

@@ -13,9 +13,9 @@ export function useFormsList(): { controller: FormsListController; state: FormsL
     return new FormsListController(
       formsListDeps(
         { database, api, connectivity: platform.connectivity, sync, pageOpening },
-        () => taken?.forms ?? database.getFormSummaries(),
+        () => taken?.answer ?? database.getFormSummaries(),
       ),
-      taken?.answered,
+      taken?.known,
     );
   });
 
