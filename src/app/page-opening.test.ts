@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../tests/support/outcomes';
 import { PageOpening } from './page-opening';
 
 /** Whether `promise` has settled a few turns from now: Node has no idle callbacks, so it waits a turn for one. */
@@ -7,16 +8,6 @@ async function isSettled(promise: Promise<unknown>): Promise<boolean> {
   void promise.then(() => (settled = true));
   for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve));
   return settled;
-}
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('PageOpening', () => {

@@ -15,3 +15,18 @@ export function captureLog(): { lines: string[]; stop: () => void } {
   const remove = addLogSink((line) => lines.push(line));
   return { lines, stop: () => void remove() };
 }
+
+/** A promise and the calls that settle it, for a test to settle when it chooses. */
+export function deferred<T = void>(): {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: Error) => void;
+} {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}

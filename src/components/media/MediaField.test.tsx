@@ -8,6 +8,7 @@ import { AppError } from '../../lib/errors';
 import { fieldJson } from '../../../tests/support/model-builders';
 import { createFakePlatform, type FakePlatform } from '../../../tests/support/platform/fake-platform';
 import { noDatabase } from '../../../tests/support/page-database';
+import { deferred } from '../../../tests/support/outcomes';
 import { MediaField } from './MediaField';
 import { formFieldFromJson } from '../../models/form-json';
 
@@ -48,12 +49,6 @@ async function mount(type: string, value?: unknown): Promise<Mounted> {
     text: () => document.body.textContent ?? '',
     unmount,
   };
-}
-
-function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 describe('image mode', () => {
