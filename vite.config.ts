@@ -8,6 +8,7 @@ import { BARCODE_READER_CACHE } from './src/pwa/cache-names';
 import { zopfliGzip } from './scripts/build/zopfli-gzip';
 import { sqliteForTheApp } from './scripts/build/sqlite-glue';
 import { compileAtLoad } from './scripts/build/compile-at-load';
+import { preloadMissingOnly } from './scripts/build/preload-missing';
 
 // The barcode reader's wasm, as the build names it: zxing-wasm's file name and a hash.
 const BARCODE_READER_WASM = 'zxing_reader';
@@ -17,12 +18,15 @@ const serverPort = process.env.PORT ?? '8080';
 // Chunks only the console loads go to their own folder, which the phone's service worker leaves out.
 const CONSOLE_ASSETS = 'assets/console';
 const consoleSources = path.join(path.dirname(fileURLToPath(import.meta.url)), 'console') + path.sep;
+const preloads = preloadMissingOnly();
+
 const isConsoleOnly = (moduleIds: readonly string[]) =>
   moduleIds.length > 0 && moduleIds.every((id) => id.startsWith(consoleSources));
 
 export default defineConfig({
   plugins: [
     react(),
+    preloads.plugin,
     VitePWA({
       strategies: 'generateSW',
       // A new version waits until every window of the app is closed: reloading
@@ -78,6 +82,7 @@ export default defineConfig({
   worker: { format: 'es', plugins: () => [sqliteForTheApp()] },
   build: {
     target: 'es2022',
+    modulePreload: { resolveDependencies: preloads.resolveDependencies },
     sourcemap: true,
     rolldownOptions: {
       input: { app: 'index.html', console: 'console/index.html' },
