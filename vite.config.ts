@@ -4,14 +4,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
-import { BARCODE_READER_CACHE } from './src/pwa/cache-names';
+import { BARCODE_READER_WASM } from './src/pwa/cache-names';
 import { zopfliGzip } from './scripts/build/zopfli-gzip';
 import { sqliteForTheApp } from './scripts/build/sqlite-glue';
 import { compileAtLoad } from './scripts/build/compile-at-load';
 import { preloadMissingOnly } from './scripts/build/preload-missing';
-
-// The barcode reader's wasm, as the build names it: zxing-wasm's file name and a hash.
-const BARCODE_READER_WASM = 'zxing_reader';
 
 const serverPort = process.env.PORT ?? '8080';
 
@@ -28,7 +25,10 @@ export default defineConfig({
     react(),
     preloads.plugin,
     VitePWA({
-      strategies: 'generateSW',
+      // Our own worker script (src/pwa/sw.ts) with the precache list put in, written as /sw.js.
+      strategies: 'injectManifest',
+      srcDir: 'src/pwa',
+      filename: 'sw.ts',
       // A new version waits until every window of the app is closed: reloading
       // under a field worker would throw away what they are typing.
       registerType: 'prompt',
@@ -50,25 +50,15 @@ export default defineConfig({
           { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      injectManifest: {
+        // A classic script, so it registers as one in every browser.
+        rollupFormat: 'iife',
         // The whole shell, including the SQLite wasm, so the app starts with no network.
         globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest,wasm}'],
         // The organisation's console is an online page of its own: a phone never needs it offline.
         // The barcode reader's wasm is cached by the page after its first screen, off the start's path.
         globIgnores: ['console/**', `${CONSOLE_ASSETS}/**`, `assets/${BARCODE_READER_WASM}-*.wasm`],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/console(\/|$)/],
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
-        // API answers and media always come from the network; only the barcode reader is cached at run time.
-        runtimeCaching: [
-          {
-            urlPattern: new RegExp(`/assets/${BARCODE_READER_WASM}-[^/]*\\.wasm$`),
-            handler: 'CacheFirst',
-            options: { cacheName: BARCODE_READER_CACHE },
-          },
-        ],
       },
     }),
     // Brotli and gzip copies beside each asset, which the server sends to browsers that take them.
