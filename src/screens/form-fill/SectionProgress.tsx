@@ -19,20 +19,10 @@ export interface SectionStates {
   sectionState(sectionIndex: number): SectionState;
 }
 
-// The outlines of the Material "check circle", "error outline" and "radio button unchecked" icons.
-const STATES: Readonly<Record<SectionState, { text: string; path: string }>> = {
-  done: {
-    text: 'Done',
-    path: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z',
-  },
-  has_errors: {
-    text: 'Has errors',
-    path: 'M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8',
-  },
-  not_started: {
-    text: 'Not started',
-    path: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8',
-  },
+const STATES: Readonly<Record<SectionState, string>> = {
+  done: 'Done',
+  has_errors: 'Has errors',
+  not_started: 'Not started',
 };
 
 // A plain layer over the page, with one style for all its rows, rather than a modal: making the
@@ -70,19 +60,39 @@ const CSS = `@keyframes sections-rise { from { transform: translateY(100%); } to
   overscroll-behavior: contain;
   padding-bottom: calc(8px + env(safe-area-inset-bottom, 0px));
 }
+/* A row is three elements: its state's mark is drawn by the button's ::before and ::after, the
+   Material "check circle", "error outline" and "radio button unchecked" icons in a 24px cell. */
 .sections-rows button {
-  display: flex; align-items: center; width: 100%; min-height: 56px; padding: 8px 16px; border: 0; margin: 0;
+  --row-surface: ${AppColors.surface};
+  display: grid; grid-template-columns: 24px minmax(0, 1fr); column-gap: 32px; align-items: center;
+  width: 100%; min-height: 56px; padding: 8px 16px; border: 0; margin: 0;
   background: none; color: inherit; font: inherit; text-align: left; cursor: pointer;
 }
 /* A long form's rows past the first screenful are laid out only as they scroll near. */
 .sections-rows button:nth-child(n + ${SCREENFUL_ROWS + 1}) { content-visibility: auto; contain-intrinsic-size: auto 56px; }
-.sections-rows button:hover { background-color: ${alpha(Tones.gray900, 0.04)}; }
-.sections-rows button[aria-current] { background-color: ${alpha(AppColors.primary, 0.08)}; }
+.sections-rows button:hover {
+  --row-surface: color-mix(in srgb, ${Tones.gray900} 4%, ${AppColors.surface});
+  background-color: ${alpha(Tones.gray900, 0.04)};
+}
+.sections-rows button[aria-current] {
+  --row-surface: color-mix(in srgb, ${AppColors.primary} 8%, ${AppColors.surface});
+  background-color: ${alpha(AppColors.primary, 0.08)};
+}
 .sections-rows button:focus-visible { outline: 2px solid ${AppColors.primary}; outline-offset: -2px; }
-.sections-rows svg { flex: none; width: 24px; height: 24px; margin-right: 32px; fill: currentColor; }
-.sections-rows [data-state='done'] { color: ${Tones.green700}; }
-.sections-rows [data-state='has_errors'] { color: ${AppColors.errorText}; }
-.sections-rows [data-state='not_started'] { color: ${AppColors.mutedText}; }
+.sections-rows button::before, .sections-rows button::after { content: ''; grid-area: 1 / 1 / span 2; box-sizing: border-box; }
+.sections-rows button::before { width: 20px; height: 20px; margin: 2px; border: 2px solid; border-radius: 50%; }
+.sections-rows [data-state='done']::before { color: ${Tones.green700}; background-color: currentColor; }
+/* The tick, cut out of the disc: two 2px strokes meeting at (10, 17). */
+.sections-rows [data-state='done']::after {
+  width: 7.07px; height: 12.73px; border: solid var(--row-surface); border-width: 0 2px 2px 0;
+  transform-origin: 100% 100%; transform: translate(2.93px, -1.365px) rotate(45deg);
+}
+.sections-rows [data-state='has_errors']::before { color: ${AppColors.errorText}; }
+.sections-rows [data-state='has_errors']::after {
+  width: 2px; height: 10px; margin-left: 11px;
+  background: linear-gradient(${AppColors.errorText} 6px, transparent 6px 8px, ${AppColors.errorText} 8px);
+}
+.sections-rows [data-state='not_started']::before { color: ${AppColors.mutedText}; }
 .sections-rows .section-title { display: block; font-size: 16px; line-height: 1.5; overflow-wrap: anywhere; }
 .sections-rows .section-state { display: block; font-size: 14px; line-height: 1.43; color: ${AppColors.mutedTextOnTint}; }`;
 
@@ -150,21 +160,16 @@ function SectionsSheet({
         {form.sections.map((section, index) => {
           if (!states.isSectionShown(index) && index !== current) return null;
           const stateName = states.sectionState(index);
-          const state = STATES[stateName];
           return (
             <button
               key={section.id}
               type="button"
+              data-state={stateName}
               aria-current={index === current ? 'step' : undefined}
               onClick={() => onChoose(index)}
             >
-              <svg viewBox="0 0 24 24" aria-hidden="true" data-state={stateName}>
-                <path d={state.path} />
-              </svg>
-              <span>
-                <span className="section-title">{section.title}</span>
-                <span className="section-state">{state.text}</span>
-              </span>
+              <span className="section-title">{section.title}</span>
+              <span className="section-state">{STATES[stateName]}</span>
             </button>
           );
         })}
