@@ -22,8 +22,7 @@ export const CONTENT_SECURITY_POLICY = [
 ].join('; ');
 
 // Files that name the current build must be revalidated, or a phone keeps an old app forever.
-const ALWAYS_REVALIDATE =
-  /(^|\/)(index\.html|sw\.js|registerSW\.js|manifest\.webmanifest|workbox-[^/]*\.js)$/;
+const ALWAYS_REVALIDATE = /(^|\/)(index\.html|sw\.js|manifest\.webmanifest)$/;
 
 function setCacheHeaders(reply: FastifyReply, filePath: string): void {
   const name = filePath.split(path.sep).join('/');
