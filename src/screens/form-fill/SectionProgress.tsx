@@ -79,8 +79,13 @@ const CSS = `@keyframes sections-rise { from { transform: translateY(100%); } to
   background-color: ${alpha(AppColors.primary, 0.08)};
 }
 .sections-rows button:focus-visible { outline: 2px solid ${AppColors.primary}; outline-offset: -2px; }
-.sections-rows button::before, .sections-rows button::after { content: ''; grid-area: 1 / 1 / span 2; box-sizing: border-box; }
-.sections-rows button::before { width: 20px; height: 20px; margin: 2px; border: 2px solid; border-radius: 50%; }
+.sections-rows button::before {
+  content: ''; grid-area: 1 / 1 / span 2; box-sizing: border-box; width: 20px; height: 20px; margin: 2px;
+  border: 2px solid; border-radius: 50%;
+}
+.sections-rows [data-state='done']::after, .sections-rows [data-state='has_errors']::after {
+  content: ''; grid-area: 1 / 1 / span 2; box-sizing: border-box;
+}
 .sections-rows [data-state='done']::before { color: ${Tones.green700}; background-color: currentColor; }
 /* The tick, cut out of the disc: two 2px strokes meeting at (10, 17). */
 .sections-rows [data-state='done']::after {
