@@ -8,18 +8,22 @@ import { BARCODE_READER_WASM } from './src/pwa/cache-names';
 import { zopfliGzip } from './scripts/build/zopfli-gzip';
 import { sqliteForTheApp } from './scripts/build/sqlite-glue';
 import { compileAtLoad } from './scripts/build/compile-at-load';
+import { preloadMissingOnly } from './scripts/build/preload-missing';
 
 const serverPort = process.env.PORT ?? '8080';
 
 // Chunks only the console loads go to their own folder, which the phone's service worker leaves out.
 const CONSOLE_ASSETS = 'assets/console';
 const consoleSources = path.join(path.dirname(fileURLToPath(import.meta.url)), 'console') + path.sep;
+const preloads = preloadMissingOnly();
+
 const isConsoleOnly = (moduleIds: readonly string[]) =>
   moduleIds.length > 0 && moduleIds.every((id) => id.startsWith(consoleSources));
 
 export default defineConfig({
   plugins: [
     react(),
+    preloads.plugin,
     VitePWA({
       // Our own worker script (src/pwa/sw.ts) with the precache list put in, written as /sw.js.
       strategies: 'injectManifest',
@@ -68,6 +72,7 @@ export default defineConfig({
   worker: { format: 'es', plugins: () => [sqliteForTheApp()] },
   build: {
     target: 'es2022',
+    modulePreload: { resolveDependencies: preloads.resolveDependencies },
     sourcemap: true,
     rolldownOptions: {
       input: { app: 'index.html', console: 'console/index.html' },

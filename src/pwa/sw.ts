@@ -26,20 +26,19 @@ self.addEventListener('install', (event: RoutingInstallEvent) => {
 
 /**
  * Chromium writes a code cache beside every script it runs straight from a cache of this worker,
- * on the page's main thread, and never reads it back for a module whose parse began as it
- * streamed in. The same bytes in a response of the worker's own get no cache, and cost no write.
+ * on the page's main thread, and reads it back only when the same page reloads: a new start has
+ * begun parsing before the cache is known. A response of the worker's own, marked not to be
+ * kept, gets no code cache at all, so no start pays for writing one.
  */
 const scriptsWithoutCodeCache: WorkboxPlugin = {
-  cachedResponseWillBeUsed: ({ cachedResponse }) =>
-    Promise.resolve(
-      cachedResponse?.headers.get('content-type')?.includes('javascript')
-        ? new Response(cachedResponse.body, {
-            status: cachedResponse.status,
-            statusText: cachedResponse.statusText,
-            headers: cachedResponse.headers,
-          })
-        : cachedResponse,
-    ),
+  cachedResponseWillBeUsed: ({ cachedResponse }) => {
+    if (!cachedResponse?.headers.get('content-type')?.includes('javascript'))
+      return Promise.resolve(cachedResponse);
+    const headers = new Headers(cachedResponse.headers);
+    headers.set('Cache-Control', 'no-store');
+    const { status, statusText } = cachedResponse;
+    return Promise.resolve(new Response(cachedResponse.body, { status, statusText, headers }));
+  },
 };
 
 addPlugins([scriptsWithoutCodeCache]);
