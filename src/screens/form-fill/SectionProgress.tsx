@@ -1,5 +1,13 @@
 import { alpha } from '@mui/material/styles';
-import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { AppColors } from '../../app/theme';
 import { writeStylesOnce } from '../../components/static-styles';
@@ -12,6 +20,9 @@ const MOST_SEGMENTS = 12;
 
 /** How many rows of the sections list a phone shows at once. */
 const SCREENFUL_ROWS = 12;
+
+/** A row's height with one line of title. */
+const ROW_HEIGHT = 56;
 
 /** What the sections list reads of the filling, when it opens. */
 export interface SectionStates {
@@ -65,11 +76,12 @@ const CSS = `@keyframes sections-rise { from { transform: translateY(100%); } to
 .sections-rows button {
   --row-surface: ${AppColors.surface};
   display: grid; grid-template-columns: 24px minmax(0, 1fr); column-gap: 32px; align-items: center;
-  width: 100%; min-height: 56px; padding: 8px 16px; border: 0; margin: 0;
+  width: 100%; min-height: ${ROW_HEIGHT}px; padding: 8px 16px; border: 0; margin: 0;
   background: none; color: inherit; font: inherit; text-align: left; cursor: pointer;
 }
-/* A long form's rows past the first screenful are laid out only as they scroll near. */
-.sections-rows button:nth-child(n + ${SCREENFUL_ROWS + 1}) { content-visibility: auto; contain-intrinsic-size: auto 56px; }
+/* A long form's rows past the first screenful come in groups of a screenful, each styled and laid
+   out only as it scrolls near. */
+.sections-later { content-visibility: auto; }
 .sections-rows button:hover {
   --row-surface: color-mix(in srgb, ${Tones.gray900} 4%, ${AppColors.surface});
   background-color: ${alpha(Tones.gray900, 0.04)};
@@ -79,8 +91,13 @@ const CSS = `@keyframes sections-rise { from { transform: translateY(100%); } to
   background-color: ${alpha(AppColors.primary, 0.08)};
 }
 .sections-rows button:focus-visible { outline: 2px solid ${AppColors.primary}; outline-offset: -2px; }
-.sections-rows button::before, .sections-rows button::after { content: ''; grid-area: 1 / 1 / span 2; box-sizing: border-box; }
-.sections-rows button::before { width: 20px; height: 20px; margin: 2px; border: 2px solid; border-radius: 50%; }
+.sections-rows button::before {
+  content: ''; grid-area: 1 / 1 / span 2; box-sizing: border-box; width: 20px; height: 20px; margin: 2px;
+  border: 2px solid; border-radius: 50%;
+}
+.sections-rows [data-state='done']::after, .sections-rows [data-state='has_errors']::after {
+  content: ''; grid-area: 1 / 1 / span 2; box-sizing: border-box;
+}
 .sections-rows [data-state='done']::before { color: ${Tones.green700}; background-color: currentColor; }
 /* The tick, cut out of the disc: two 2px strokes meeting at (10, 17). */
 .sections-rows [data-state='done']::after {
@@ -104,6 +121,24 @@ function Segments({ count, current }: { count: number; current: number }) {
       ))}
     </div>
   );
+}
+
+/** The first screenful of rows as they are, and each further screenful in a group of its own. */
+function inScreenfuls(rows: ReactElement[]): ReactNode[] {
+  const groups: ReactNode[] = rows.slice(0, SCREENFUL_ROWS);
+  for (let start = SCREENFUL_ROWS; start < rows.length; start += SCREENFUL_ROWS) {
+    const group = rows.slice(start, start + SCREENFUL_ROWS);
+    groups.push(
+      <div
+        key={start}
+        className="sections-later"
+        style={{ containIntrinsicSize: `auto ${group.length * ROW_HEIGHT}px` }}
+      >
+        {group}
+      </div>,
+    );
+  }
+  return groups;
 }
 
 /** The shown sections with how far each is; the focus stays in it until it closes. */
@@ -157,22 +192,24 @@ function SectionsSheet({
     >
       <h2>Sections</h2>
       <div className="sections-rows">
-        {form.sections.map((section, index) => {
-          if (!states.isSectionShown(index) && index !== current) return null;
-          const stateName = states.sectionState(index);
-          return (
-            <button
-              key={section.id}
-              type="button"
-              data-state={stateName}
-              aria-current={index === current ? 'step' : undefined}
-              onClick={() => onChoose(index)}
-            >
-              <span className="section-title">{section.title}</span>
-              <span className="section-state">{STATES[stateName]}</span>
-            </button>
-          );
-        })}
+        {inScreenfuls(
+          form.sections.flatMap((section, index) => {
+            if (!states.isSectionShown(index) && index !== current) return [];
+            const stateName = states.sectionState(index);
+            return (
+              <button
+                key={section.id}
+                type="button"
+                data-state={stateName}
+                aria-current={index === current ? 'step' : undefined}
+                onClick={() => onChoose(index)}
+              >
+                <span className="section-title">{section.title}</span>
+                <span className="section-state">{STATES[stateName]}</span>
+              </button>
+            );
+          }),
+        )}
       </div>
     </div>
   );
