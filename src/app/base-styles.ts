@@ -14,6 +14,8 @@ body {
   margin: 0; color: ${AppColors.onSurface}; background-color: ${AppColors.screenBackground};
   font-family: ${appFontFamily}; font-weight: 400; font-size: 1rem; line-height: 1.5;
 }
+/* Controls take the app's face rather than the browser's own (a face of its own to look up). */
+button, input, select, textarea { font-family: inherit; }
 body::backdrop { background-color: ${AppColors.screenBackground}; }
 @media print { body { background-color: ${Tones.white}; } }`;
 
