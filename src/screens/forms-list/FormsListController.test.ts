@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PageOpening } from '../../app/page-opening';
 import { buildForm } from '../../../tests/support/model-builders';
+import { deferred } from '../../../tests/support/outcomes';
 import { FINGERPRINT_FUNCTION } from '../../database/driver';
 import { summaryOf, type FormSummary } from '../../models/form-summary';
 import { ApiService } from '../../services/ApiService';
@@ -128,8 +129,8 @@ describe('FormsListController', () => {
     const api = new ApiService(world.platform, world.server.apiBase);
     const asked = [vi.spyOn(api, 'getHealth'), vi.spyOn(api, 'getAssignedFormsAnswer')];
     const pageOpening = new PageOpening();
-    let shown!: () => void;
-    pageOpening.track(new Promise<void>((resolve) => (shown = resolve)));
+    const shown = deferred();
+    pageOpening.track(shown.promise);
     const controller = controllerOn(undefined, { stored: early, api, pageOpening });
     const { until } = watch(controller);
     controller.start();
@@ -137,7 +138,7 @@ describe('FormsListController', () => {
     expect(asked.map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
     expect(controller.getState()).toMatchObject({ allForms: early, systemStatus: INITIAL_SYSTEM_STATUS });
 
-    shown();
+    shown.resolve();
     await until((s) => titles(s).join() === seeded.join() && s.systemStatus === 'ready');
     controller.dispose();
     await world.databaseIdle();
@@ -182,14 +183,14 @@ describe('FormsListController', () => {
     });
     const stored = [summary('a', true), summary('b', false), summary('c', true)];
     const pageOpening = new PageOpening();
-    let shown = () => undefined as void;
-    pageOpening.track(new Promise<void>((resolve) => (shown = resolve)));
+    const shown = deferred();
+    pageOpening.track(shown.promise);
     // Nothing listens on port 9: this test is about the list's own work, not the server's.
     const controller = controllerOn('http://127.0.0.1:9/api', { stored, pageOpening });
     const done = controller.readAhead();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(read).toEqual([]);
-    shown();
+    shown.resolve();
     await done;
     expect(read).toEqual(['a', 'b', 'c']);
     controller.dispose();

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PageOpening } from '../../app/page-opening';
 import { ShellMoments } from '../../app/shell-moments';
 import { buildSubmission } from '../../../tests/support/model-builders';
+import { deferred } from '../../../tests/support/outcomes';
 import { attachSyncServiceToShell } from './shell-attachment';
 import { useSyncWorld } from '../../../tests/support/sync-world';
 
@@ -184,20 +185,21 @@ describe('SyncService on the shell', () => {
     const opening = new PageOpening();
     const moments = new ShellMoments();
     attachSyncServiceToShell(moments, sync, opening);
-    let shown!: () => void;
-    opening.track(new Promise<void>((resolve) => (shown = resolve)));
+    let shown = deferred();
+    opening.track(shown.promise);
     moments.shellShown();
     await world.databaseIdle();
     expect(initialize).not.toHaveBeenCalled();
-    shown();
+    shown.resolve();
     await startSequenceDone();
 
     initialize.mockClear();
-    opening.track(new Promise<void>((resolve) => (shown = resolve)));
+    shown = deferred();
+    opening.track(shown.promise);
     moments.shellTornDown();
     moments.shellShown();
     moments.shellTornDown();
-    shown();
+    shown.resolve();
     await opening.settled();
     await world.databaseIdle();
     expect(initialize).not.toHaveBeenCalled();
